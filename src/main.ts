@@ -1,0 +1,3 @@
+import { onLoad } from './shell/index';
+
+window.addEventListener('load', () => onLoad());

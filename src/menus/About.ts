@@ -1,0 +1,7 @@
+import Phaser from 'phaser';
+
+export class About extends Phaser.Scene {
+  constructor() {
+    super('about');
+  }
+}

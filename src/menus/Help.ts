@@ -1,0 +1,7 @@
+import Phaser from 'phaser';
+
+export class Help extends Phaser.Scene {
+  constructor() {
+    super('Help');
+  }
+}

@@ -1,0 +1,7 @@
+import Phaser from 'phaser';
+
+export class HighScores extends Phaser.Scene {
+  constructor() {
+    super('HighScores');
+  }
+}

@@ -1,0 +1,7 @@
+import Phaser from 'phaser';
+
+export class PostGame extends Phaser.Scene {
+  constructor() {
+    super('PostGame');
+  }
+}

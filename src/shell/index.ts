@@ -1,0 +1,75 @@
+import Phaser from 'phaser';
+import { initApp } from './ads';
+import { platform } from './platform';
+import { Boot } from './Boot';
+import { MainMenu } from '../menus/MainMenu';
+import { PlayGame } from '../play/PlayGame';
+import { PostGame } from '../results/PostGame';
+import { HighScores } from '../menus/HighScores';
+import { Help } from '../menus/Help';
+import { About } from '../menus/About';
+
+export const WORLD_WIDTH = 675;
+export const WORLD_HEIGHT = 1200;
+
+/** The seven screens, in the order they are registered. */
+export const SCREENS = [
+  ['Boot', Boot],
+  ['MainMenu', MainMenu],
+  ['PlayGame', PlayGame],
+  ['PostGame', PostGame],
+  ['HighScores', HighScores],
+  ['Help', Help],
+  ['about', About],
+] as const;
+
+export type ScreenKey = (typeof SCREENS)[number][0];
+
+const PHONES = ['ipad', 'iphone', 'ipod', 'android'];
+
+/** Whether the user-agent text names a phone or tablet (any letter case). */
+export function isPhone(userAgent: string): boolean {
+  const text = userAgent.toLowerCase();
+  return PHONES.some((name) => text.includes(name));
+}
+
+export function gameConfig(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Types.Core.GameConfig {
+  return {
+    type: Phaser.AUTO,
+    width: WORLD_WIDTH,
+    height: WORLD_HEIGHT,
+    parent: 'Game container',
+    backgroundColor: '#0d2a1a',
+    banner: false,
+    input: { activePointers: 1 },
+    physics: { default: 'arcade', arcade: { gravity: { x: 0, y: 0 } } },
+    scale: {
+      mode: Phaser.Scale.FIT,
+      autoCenter: Phaser.Scale.CENTER_BOTH,
+      min: { width: 270, height: 480 },
+    },
+    ...overrides,
+  };
+}
+
+/**
+ * The start page's load handler: ad set-up (at once, or on the phone bridge's
+ * device-ready), the game, its seven screens, then Boot.
+ */
+export function onLoad(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Game {
+  const ports = platform();
+  if (isPhone(ports.userAgent())) {
+    ports.onDeviceReady(initApp);
+  } else {
+    initApp();
+  }
+
+  const game = new Phaser.Game(gameConfig(overrides));
+  for (const [key, screen] of SCREENS) {
+    game.scene.add(key, screen, false);
+  }
+  game.scene.start('Boot');
+
+  if (typeof window !== 'undefined') window.game = game;
+  return game;
+}
