@@ -12,6 +12,10 @@ export default tseslint.config(
       camelcase: 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-globals': ['error', { name: 'setInterval', message: 'Game timing goes through this.time.' }],
+      // Big screens are a class plus piece modules whose methods are merged into it
+      // (class + interface of the same name, then Object.assign onto the prototype).
+      '@typescript-eslint/no-unsafe-declaration-merging': 'off',
+      '@typescript-eslint/no-empty-object-type': ['error', { allowInterfaces: 'with-single-extends' }],
     },
   },
   {
