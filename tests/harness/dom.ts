@@ -1,15 +1,16 @@
 /**
  * What jsdom lacks for a headless Phaser game: a 2D canvas context that
  * measures text, an Image that "loads" at once, and screen/focus stubs.
- * Imported by the headless harness before Phaser.
+ * Loaded before every test file (vitest setupFiles); it does nothing outside jsdom.
  */
 
 const g = globalThis as Record<string, unknown>;
+const inDom = typeof window !== 'undefined' && typeof document !== 'undefined';
 
-if (typeof g.screen === 'undefined') {
+if (inDom && typeof g.screen === 'undefined') {
   g.screen = { width: 1080, height: 1920, orientation: { type: 'portrait-primary' } };
 }
-window.focus = () => {};
+if (inDom) window.focus = () => {};
 
 /** A stand-in for HTMLImageElement that reports the size it is given and loads on the next turn. */
 export class FakeImage {
@@ -41,7 +42,7 @@ export class FakeImage {
     setTimeout(() => this.onload?.(), 0);
   }
 }
-g.Image = FakeImage;
+if (inDom) g.Image = FakeImage;
 
 const noop = (): void => {};
 function context2d(canvas: HTMLCanvasElement): unknown {
@@ -84,6 +85,8 @@ function context2d(canvas: HTMLCanvasElement): unknown {
   return ctx;
 }
 
-HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasElement, type: string) {
-  return type === '2d' ? context2d(this) : null;
-} as typeof HTMLCanvasElement.prototype.getContext;
+if (inDom) {
+  HTMLCanvasElement.prototype.getContext = function getContext(this: HTMLCanvasElement, type: string) {
+    return type === '2d' ? context2d(this) : null;
+  } as typeof HTMLCanvasElement.prototype.getContext;
+}
