@@ -8,9 +8,9 @@ import { PostGame } from '../results/PostGame';
 import { HighScores } from '../menus/HighScores';
 import { Help } from '../menus/Help';
 import { About } from '../menus/About';
+import { gameConfig } from './config';
 
-export const WORLD_WIDTH = 675;
-export const WORLD_HEIGHT = 1200;
+export { WORLD_HEIGHT, WORLD_WIDTH, gameConfig } from './config';
 
 /** The seven screens, in the order they are registered. */
 export const SCREENS = [
@@ -31,25 +31,6 @@ const PHONES = ['ipad', 'iphone', 'ipod', 'android'];
 export function isPhone(userAgent: string): boolean {
   const text = userAgent.toLowerCase();
   return PHONES.some((name) => text.includes(name));
-}
-
-export function gameConfig(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): Phaser.Types.Core.GameConfig {
-  return {
-    type: Phaser.AUTO,
-    width: WORLD_WIDTH,
-    height: WORLD_HEIGHT,
-    parent: 'Game container',
-    backgroundColor: '#0d2a1a',
-    banner: false,
-    input: { activePointers: 1 },
-    physics: { default: 'arcade', arcade: { gravity: { x: 0, y: 0 } } },
-    scale: {
-      mode: Phaser.Scale.FIT,
-      autoCenter: Phaser.Scale.CENTER_BOTH,
-      min: { width: 270, height: 480 },
-    },
-    ...overrides,
-  };
 }
 
 /**

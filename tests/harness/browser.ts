@@ -12,13 +12,15 @@
  *   await g.close();
  */
 import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type Phaser from 'phaser';
-import { CHROMIUM_ARGS, findChromium } from './chromium';
+import { launchChromium } from './chromium';
 
-export const SHOTS_DIR = resolve(__dirname, '../../shots');
+export { launchChromium };
+
+export const SHOTS_DIR = fileURLToPath(new URL('../../shots', import.meta.url));
 
 export interface OpenOptions {
   /** CSS pixels of the page (default a portrait phone, 390 by 844). */
@@ -55,10 +57,6 @@ export interface GamePage {
   drag(from: { x: number; y: number }, to: { x: number; y: number }, steps?: number): Promise<void>;
   screenshot(name: string): Promise<string>;
   close(): Promise<void>;
-}
-
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 }
 
 export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
@@ -160,7 +158,7 @@ export async function openGame(options: OpenOptions = {}): Promise<GamePage> {
     },
     async screenshot(name) {
       mkdirSync(SHOTS_DIR, { recursive: true });
-      const path = resolve(SHOTS_DIR, `${name}.png`);
+      const path = `${SHOTS_DIR}/${name}.png`;
       await page.screenshot({ path });
       return path;
     },

@@ -1,6 +1,7 @@
 /** Finds the system Chromium: CHROME_PATH, or chromium / chromium-browser / google-chrome on PATH. */
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -33,3 +34,7 @@ export const CHROMIUM_ARGS = [
   '--use-gl=swiftshader',
   '--enable-unsafe-swiftshader',
 ];
+
+export async function launchChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}

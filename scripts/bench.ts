@@ -1,0 +1,128 @@
+/**
+ * The benchmark: the production build in headless Chromium (playwright-core).
+ * Prints a table; each figure is the median of several runs, and each ratio
+ * compares two figures measured in the same run.
+ *
+ *   npm run bench            (builds dist/ and dist-bare/ first)
+ *   npm run bench -- --runs 7
+ */
+import { resolve } from 'node:path';
+import { launchChromium } from '../tests/harness/chromium';
+import { serveStatic } from '../tests/harness/staticServer';
+import { measureFrames, measureMemory } from './benchRound';
+
+const args = process.argv.slice(2);
+const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+
+const median = (values: number[]): number => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+type Row = [string, string, string, string];
+const rows: Row[] = [];
+const add = (what: string, value: string, target: string, ok: boolean): void => {
+  rows.push([what, value, target, ok ? 'ok' : 'MISSED']);
+};
+
+async function startUp(gameUrl: string, bareUrl: string): Promise<void> {
+  const browser = await launchChromium();
+  const game: number[] = [];
+  const bare: number[] = [];
+  const ratios: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const one = async (url: string, screen: string): Promise<number> => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        page.on('dialog', (d) => void d.dismiss());
+        await page.goto(url, { waitUntil: 'commit' });
+        const t = await page.waitForFunction(
+          (key) => {
+            const g = (window as unknown as { game?: import('phaser').Game }).game;
+            return g && g.scene.isActive(key) ? performance.now() : 0;
+          },
+          screen,
+          { polling: 'raf', timeout: 30_000 },
+        );
+        const ms = (await t.jsonValue()) as number;
+        await context.close();
+        return ms;
+      };
+      // Alternate the order so neither page always runs on a warmer browser.
+      const [g, b] = i % 2 ? [await one(gameUrl, 'MainMenu'), await one(bareUrl, 'Empty')] : [0, 0];
+      const [b2, g2] = i % 2 ? [0, 0] : [await one(bareUrl, 'Empty'), await one(gameUrl, 'MainMenu')];
+      const gameMs = g || g2;
+      const bareMs = b || b2;
+      game.push(gameMs);
+      bare.push(bareMs);
+      ratios.push(gameMs / bareMs);
+    }
+  } finally {
+    await browser.close();
+  }
+  add('start-up to main menu (ms)', median(game).toFixed(0), '', true);
+  add('start-up of bare Phaser (ms)', median(bare).toFixed(0), '', true);
+  const r = median(ratios);
+  add('start-up ratio game / bare', r.toFixed(2), '<= 2.0', r <= 2.0);
+}
+
+async function payload(gameUrl: string): Promise<void> {
+  const browser = await launchChromium();
+  try {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.on('dialog', (d) => void d.dismiss());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const sizes = new Map<string, number>();
+    const urls = new Map<string, string>();
+    cdp.on('Network.responseReceived', (e) => urls.set(e.requestId, e.response.url));
+    cdp.on('Network.loadingFinished', (e) => sizes.set(e.requestId, e.encodedDataLength));
+    await page.goto(gameUrl);
+    await page.waitForFunction(() => (window as unknown as { game?: import('phaser').Game }).game?.scene.isActive('MainMenu'), null, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(500);
+    let code = 0;
+    let assets = 0;
+    for (const [id, bytes] of sizes) {
+      const url = urls.get(id) ?? '';
+      if (/\.(png|mp3)(\?|$)/.test(url)) assets += bytes;
+      else code += bytes;
+    }
+    const mb = (n: number): string => (n / 1024 / 1024).toFixed(2);
+    add('first load, code (MB, gzip)', mb(code), '', true);
+    add('first load, assets (MB)', mb(assets), '', true);
+    add('first load, all (MB)', mb(code + assets), '<= 2.5', code + assets <= 2.5 * 1024 * 1024);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const game = await serveStatic(resolve('dist'), { gzip: true });
+  const bare = await serveStatic(resolve('dist-bare'), { gzip: true });
+  try {
+    if (!ONLY || ONLY === 'startup') await startUp(game.url, bare.url);
+    if (!ONLY || ONLY === 'payload') await payload(game.url);
+    if (!ONLY || ONLY === 'frames') for (const r of await measureFrames(game.url, RUNS)) add(...r);
+    if (!ONLY || ONLY === 'memory') for (const r of await measureMemory(game.url, RUNS)) add(...r);
+  } finally {
+    await game.close();
+    await bare.close();
+  }
+  const widths = [0, 1, 2, 3].map((i) => Math.max(...[['figure', 'value', 'target', ''], ...rows].map((r) => r[i].length)));
+  const line = (r: string[]): string => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
+  console.log(`\nVerdalune benchmark (median of ${RUNS} runs)\n`);
+  console.log(line(['figure', 'value', 'target', '']));
+  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+  for (const r of rows) console.log(line(r));
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
