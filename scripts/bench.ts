@@ -52,10 +52,15 @@ async function startUp(gameUrl: string, bareUrl: string): Promise<void> {
         return ms;
       };
       // Alternate the order so neither page always runs on a warmer browser.
-      const [g, b] = i % 2 ? [await one(gameUrl, 'MainMenu'), await one(bareUrl, 'Empty')] : [0, 0];
-      const [b2, g2] = i % 2 ? [0, 0] : [await one(bareUrl, 'Empty'), await one(gameUrl, 'MainMenu')];
-      const gameMs = g || g2;
-      const bareMs = b || b2;
+      let gameMs: number;
+      let bareMs: number;
+      if (i % 2) {
+        gameMs = await one(gameUrl, 'MainMenu');
+        bareMs = await one(bareUrl, 'Empty');
+      } else {
+        bareMs = await one(bareUrl, 'Empty');
+        gameMs = await one(gameUrl, 'MainMenu');
+      }
       game.push(gameMs);
       bare.push(bareMs);
       ratios.push(gameMs / bareMs);
