@@ -1,0 +1,413 @@
+/**
+ * The generated pictures and sounds: every manifest file is there and sound,
+ * has the size the sizing table gives it, and the layout rules that follow
+ * from those sizes hold. Run `npm run assets` to rebuild the files.
+ */
+
+import { describe, it, expect } from 'vitest';
+import { readFileSync, existsSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
+import { MANIFEST, MANIFEST_FILES } from '../../src/shell/manifest';
+import {
+  SIZING,
+  SIZING_BY_FILE,
+  SIZING_BY_KEY,
+  WORLD,
+  FIELD,
+  POTS,
+  PAGES,
+  RESULTS_BUTTONS,
+  PAGE_ARROWS,
+  mouthBoxes,
+  potOpenings,
+  pressAreas,
+  pressLabels,
+  textureBytes,
+  visiblePagePixels,
+  sizingOf,
+  type Box,
+} from '../../tools/assets/sizing';
+import { pngSize } from '../../tools/assets/pngsize';
+import { decodePng, inkBox, readChunks, type DecodedPng } from '../../tools/assets/pngdecode';
+import { mp3Info } from '../../tools/assets/sound/mp3info';
+import { SOUNDS, type Sound } from '../../tools/assets/sound/sounds';
+import { rms, peak } from '../../tools/assets/sound/synth';
+import { WORDS } from '../../tools/assets/art/words';
+
+const PUBLIC = resolve(__dirname, '../../public');
+const read = (path: string): Buffer => readFileSync(join(PUBLIC, path));
+
+const decoded = new Map<string, DecodedPng>();
+function image(key: string): DecodedPng {
+  const path = sizingOf(key).path;
+  let d = decoded.get(path);
+  if (!d) {
+    d = decodePng(read(path));
+    decoded.set(path, d);
+  }
+  return d;
+}
+
+const IMAGE_FILES = MANIFEST_FILES.filter((p) => p.endsWith('.png'));
+const SOUND_ENTRIES = MANIFEST.filter((e) => e.kind === 'audio');
+
+const overlaps = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+const contains = (outer: Box, inner: Box) =>
+  inner.x0 >= outer.x0 && inner.x1 <= outer.x1 && inner.y0 >= outer.y0 && inner.y1 <= outer.y1;
+const WORLD_BOX: Box = { x0: 0, y0: 0, x1: WORLD.width, y1: WORLD.height };
+
+describe('sizing table', () => {
+  it('has one row per image key of the manifest, and pixel size = on-screen size / scale', () => {
+    const imageKeys = MANIFEST.filter((e) => e.kind === 'image').map((e) => e.key);
+    expect(SIZING.map((r) => r.key)).toEqual(imageKeys);
+    for (const r of SIZING) {
+      const s = r.scales[r.ref];
+      expect(Math.abs(r.px.w * s.x - r.screen.w), r.key).toBeLessThanOrEqual(s.x);
+      expect(Math.abs(r.px.h * s.y - r.screen.h), r.key).toBeLessThanOrEqual(s.y);
+    }
+  });
+
+  it('gives keys that share a file the same pixel size', () => {
+    for (const r of SIZING) expect(r.px, r.key).toEqual(SIZING_BY_FILE.get(r.path)?.px);
+    expect(SIZING_BY_FILE.size).toBe(IMAGE_FILES.length);
+  });
+});
+
+describe.each(IMAGE_FILES)('picture %s', (path) => {
+  it('is a complete PNG of the size the sizing table gives', () => {
+    expect(existsSync(join(PUBLIC, path))).toBe(true);
+    const file = read(path);
+    const chunks = readChunks(file); // checks signature, every CRC, and IEND at the end
+    expect(chunks[0].type).toBe('IHDR');
+    expect(chunks.at(-1)?.type).toBe('IEND');
+    const d = decodePng(file);
+    const row = SIZING_BY_FILE.get(path);
+    expect(row).toBeDefined();
+    expect(pngSize(file)).toEqual({ width: row?.px.w, height: row?.px.h });
+    expect({ w: d.width, h: d.height }).toEqual(row?.px);
+  });
+});
+
+describe('pngSize', () => {
+  it('reads width and height from the IHDR', () => {
+    const d = decodePng(read(sizingOf('pause_backdrop').path));
+    expect(pngSize(read(sizingOf('pause_backdrop').path))).toEqual({ width: d.width, height: d.height });
+  });
+
+  it.each([
+    ['an empty buffer', Buffer.alloc(0)],
+    ['a JPEG signature', Buffer.from('ffd8ffe000104a4649460001010000010001000000000000', 'hex')],
+    ['a PNG whose first chunk is not IHDR', Buffer.from('89504e470d0a1a0a0000000049444154000000000000000000000000', 'hex')],
+  ])('rejects %s', (_name, buf) => {
+    expect(() => pngSize(buf)).toThrow();
+  });
+});
+
+describe('PNG decoding', () => {
+  it('agrees with an independent renderer on a generated picture', () => {
+    // resvg decodes the PNG itself when it is embedded in an SVG.
+    const key = 'game_leaf2';
+    const file = read(sizingOf(key).path);
+    const d = decodePng(file);
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${d.width}" height="${d.height}">` +
+      `<image width="${d.width}" height="${d.height}" href="data:image/png;base64,${file.toString('base64')}"/></svg>`;
+    const px = new Resvg(svg).render().pixels; // premultiplied
+    let worst = 0;
+    for (let i = 0; i < d.rgba.length; i += 4) {
+      const a = d.rgba[i + 3];
+      worst = Math.max(worst, Math.abs(px[i + 3] - a));
+      for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(px[i + c] - Math.round((d.rgba[i + c] * a) / 255)));
+    }
+    expect(worst).toBeLessThanOrEqual(2);
+  });
+});
+
+describe('invisible size-setters', () => {
+  it.each(['empty_bin_collision', 'button_left', 'button_right'])('%s is fully transparent', (key) => {
+    const d = image(key);
+    expect(inkBox(d, 0)).toBeUndefined();
+  });
+
+  it.each(SIZING.filter((r) => !r.invisible).map((r) => r.key))('%s has something drawn', (key) => {
+    expect(inkBox(image(key))).toBeDefined();
+  });
+});
+
+describe('the mouth boxes', () => {
+  const boxes = mouthBoxes();
+  const openings = potOpenings();
+
+  it('are as wide as most of the opening and sit across it', () => {
+    boxes.forEach((b, i) => {
+      const o = openings[i];
+      expect(b.x0).toBeGreaterThanOrEqual(o.x0);
+      expect(b.x1).toBeLessThanOrEqual(o.x1);
+      expect(b.x1 - b.x0).toBeGreaterThanOrEqual(0.75 * (o.x1 - o.x0));
+      const openingY = (o.y0 + o.y1) / 2;
+      expect(b.y0).toBeLessThan(openingY);
+      expect(b.y1).toBeGreaterThan(openingY);
+    });
+  });
+
+  it('do not touch each other and stay in the world', () => {
+    expect(boxes[1].x0 - boxes[0].x1).toBeGreaterThan(0);
+    for (const b of boxes) expect(contains(WORLD_BOX, b)).toBe(true);
+  });
+
+  it('match the opening drawn in the pot picture', () => {
+    // The pot is drawn centred at its position at scale 0.5: find the opening in its pixels.
+    const d = image('empty_bin');
+    const s = POTS.scale;
+    const cx = d.width / 2;
+    const oy = d.height / 2 + POTS.opening.dy / s;
+    const alphaAt = (x: number, y: number) => d.rgba[(Math.round(y) * d.width + Math.round(x)) * 4 + 3];
+    const lum = (x: number, y: number) => {
+      const i = (Math.round(y) * d.width + Math.round(x)) * 4;
+      return d.rgba[i] + d.rgba[i + 1] + d.rgba[i + 2];
+    };
+    // The opening is dark soil, and opaque, across the mouth box's width.
+    const halfBox = (sizingOf('empty_bin_collision').px.w * POTS.mouthBox.scaleX) / 2 / s;
+    for (const dx of [-halfBox, 0, halfBox]) {
+      expect(alphaAt(cx + dx, oy)).toBe(255);
+      expect(lum(cx + dx, oy)).toBeLessThan(3 * 80);
+    }
+    // Above the lip there is nothing: the opening is the top of the empty pot.
+    expect(alphaAt(cx, oy - (POTS.opening.ry + 12) / s)).toBe(0);
+  });
+});
+
+describe('the results press areas', () => {
+  const areas = pressAreas();
+
+  it('do not overlap and stay in the world', () => {
+    expect(overlaps(areas[0], areas[1])).toBe(false);
+    for (const a of areas) expect(contains(WORLD_BOX, a)).toBe(true);
+    const [l, r] = RESULTS_BUTTONS.centres;
+    expect(r.x - l.x).toBe(310);
+  });
+
+  it.each([RESULTS_BUTTONS.labelScale, RESULTS_BUTTONS.labelPressedScale])('cover their labels drawn at %s', (scale) => {
+    const labels = pressLabels(scale);
+    labels.forEach((l, i) => expect(contains(areas[i], l)).toBe(true));
+  });
+
+  it('carry the words of what each button does, in the file that button shows', () => {
+    // The left area starts a new round and shows the key highscore_text_left, whose file
+    // is highscore_text_right.png; the right area goes to the main menu.
+    expect(SIZING_BY_KEY.get('highscore_text_left')?.path.endsWith('highscore_text_right.png')).toBe(true);
+    expect(WORDS.highscore_text_left.lines.join(' ')).toBe('PLAY AGAIN');
+    expect(SIZING_BY_KEY.get('highscore_text_right')?.path.endsWith('highscore_text_left.png')).toBe(true);
+    expect(WORDS.highscore_text_right.lines.join(' ')).toBe('MAIN MENU');
+  });
+});
+
+describe('the field pieces', () => {
+  const pieces = SIZING.filter((r) => r.leaf || r.seed);
+  const mouthTop = Math.min(...mouthBoxes().map((b) => b.y0));
+
+  it.each(pieces.map((r) => [r.key, r] as const))('%s has a grabbable size and fits the field', (key, r) => {
+    const rest = r.scales[0];
+    const w = r.px.w * rest.x;
+    const h = r.px.h * rest.y;
+    const side = Math.max(w, h);
+    const power = ['double_score_leaf', 'minus_four_leaf', 'stop_timer_leaf'].includes(key);
+    if (r.seed) expect(side).toBeGreaterThanOrEqual(60);
+    else expect(side).toBeGreaterThanOrEqual(power ? 70 : 80);
+    expect(side).toBeLessThanOrEqual(110);
+    // A piece at the edge of the field is still wholly inside the world...
+    expect(FIELD.xMin - w / 2).toBeGreaterThanOrEqual(0);
+    expect(FIELD.xMax + w / 2).toBeLessThanOrEqual(WORLD.width);
+    // ...and one at the field's foot, even held, does not reach a mouth box.
+    const held = r.scales[1] ?? rest;
+    expect(FIELD.yMax + (r.px.h * held.y) / 2).toBeLessThan(mouthTop);
+  });
+
+  it.each(pieces.map((r) => r.key))('%s fills most of its picture', (key) => {
+    const d = image(key);
+    const b = inkBox(d);
+    expect(b).toBeDefined();
+    if (!b) return;
+    expect(Math.max((b.x1 - b.x0) / d.width, (b.y1 - b.y0) / d.height)).toBeGreaterThan(0.85);
+  });
+
+  it('draws the cannabis leaves green and the other leaves in other colours', () => {
+    const meanHue = (key: string) => {
+      const d = image(key);
+      let r = 0, g = 0, b = 0, n = 0;
+      for (let i = 0; i < d.rgba.length; i += 4) {
+        if (d.rgba[i + 3] < 250) continue;
+        const mx = Math.max(d.rgba[i], d.rgba[i + 1], d.rgba[i + 2]);
+        const mn = Math.min(d.rgba[i], d.rgba[i + 1], d.rgba[i + 2]);
+        if (mx - mn < 60) continue; // outline and greys
+        r += d.rgba[i]; g += d.rgba[i + 1]; b += d.rgba[i + 2]; n++;
+      }
+      return { r: r / n, g: g / n, b: b / n };
+    };
+    for (const k of ['game_leaf_cannabis1', 'game_leaf_cannabis2']) {
+      const c = meanHue(k);
+      expect(c.g, k).toBeGreaterThan(c.r * 1.3);
+      expect(c.g, k).toBeGreaterThan(c.b * 1.3);
+    }
+    for (const k of ['game_leaf1', 'game_leaf2', 'game_leaf3', 'game_leaf4']) {
+      const c = meanHue(k);
+      expect(c.r, k).toBeGreaterThan(c.g);
+    }
+  });
+});
+
+describe('the title', () => {
+  it('joins "Verda" and "lune" into one word on the menu', () => {
+    const scale = 0.7;
+    const left = image('title_1');
+    const right = image('title_2');
+    const lb = inkBox(left);
+    const rb = inkBox(right);
+    expect(lb && rb).toBeTruthy();
+    if (!lb || !rb) return;
+    const leftInkRight = 187.5 - (left.width * scale) / 2 + lb.x1 * scale;
+    const rightInkLeft = 397.5 - (right.width * scale) / 2 + rb.x0 * scale;
+    expect(rightInkLeft - leftInkRight).toBeGreaterThan(-6);
+    expect(rightInkLeft - leftInkRight).toBeLessThan(8);
+  });
+});
+
+describe('the pages', () => {
+  const cases = [
+    ['page1', PAGES.page1],
+    ['page2', PAGES.page2],
+    ['about_us', PAGES.about_us],
+    ['more', PAGES.more],
+  ] as const;
+
+  it.each(cases)('%s covers the whole world from where it is drawn', (key, p) => {
+    const d = image(key);
+    const v = visiblePagePixels(p);
+    expect(d.width).toBeGreaterThanOrEqual(v.x1 - 0.5);
+    expect(d.height).toBeGreaterThanOrEqual(v.y1 - 0.5);
+    // Every pixel that lands on the screen is opaque.
+    let seeThrough = 0;
+    for (let y = Math.ceil(v.y0); y < Math.min(d.height, Math.floor(v.y1)); y += 3) {
+      for (let x = Math.ceil(v.x0); x < Math.min(d.width, Math.floor(v.x1)); x += 3) {
+        if (d.rgba[(y * d.width + x) * 4 + 3] < 255) seeThrough++;
+      }
+    }
+    expect(seeThrough).toBe(0);
+  });
+
+  it('keeps the about page empty where it lies off the screen', () => {
+    const d = image('about_us');
+    const v = visiblePagePixels(PAGES.about_us);
+    let ink = 0;
+    for (let y = 0; y < d.height; y += 2) {
+      for (let x = 0; x < d.width; x += 2) {
+        const off = x < v.x0 - 1 || y < v.y0 - 1;
+        if (off && d.rgba[(y * d.width + x) * 4 + 3] > 0) ink++;
+      }
+    }
+    expect(ink).toBe(0);
+  });
+
+  it('leave the arrows room: the arrows fit side by side without overlapping', () => {
+    const a = sizingOf('back_arrow').px.w * PAGE_ARROWS.scale;
+    for (const pair of [PAGE_ARROWS.help, PAGE_ARROWS.about]) expect(pair[1].x - pair[0].x).toBeGreaterThan(a);
+  });
+});
+
+describe('sounds', () => {
+  const DURATIONS: Record<string, [number, number]> = {
+    main_menu_audio_1: [20, 30],
+    main_menu_audio_2: [20, 30],
+    gameplay_audio: [12, 30],
+    time_stop_power_audio: [2, 6],
+    ready_beep: [0.1, 1],
+    two_x_audio: [0.3, 2],
+    minus_four_audio: [0.3, 2],
+    newbest_audio: [1, 4],
+    smoke: [0.5, 3],
+    scrolling_numbers: [0.2, 2],
+    pot1_audio: [0.1, 1],
+    pot2_audio: [0.1, 1],
+    score_bounce_audio: [0.2, 1.5],
+  };
+
+  it('has a duration range for every sound of the manifest', () => {
+    expect(Object.keys(DURATIONS).sort()).toEqual(SOUND_ENTRIES.map((e) => e.key).sort());
+  });
+
+  it.each(SOUND_ENTRIES.map((e) => [e.key, e.path] as const))('%s is a clean MP3 of plausible length', (key, path) => {
+    expect(existsSync(join(PUBLIC, path))).toBe(true);
+    const info = mp3Info(read(path)); // walks every frame header to the last byte
+    expect(info.frames).toBeGreaterThan(0);
+    expect(info.maxBitrate).toBeLessThanOrEqual(64);
+    expect([22050, 44100]).toContain(info.sampleRate);
+    const [lo, hi] = DURATIONS[key];
+    expect(info.duration).toBeGreaterThanOrEqual(lo);
+    expect(info.duration).toBeLessThanOrEqual(hi);
+    // The LAME tag names the encoder delay and padding, so a decoder gives back
+    // exactly the synthesized samples and a loop joins without a gap.
+    expect(info.gapless).toBeDefined();
+    expect(info.gapless?.padding).toBeGreaterThanOrEqual(0);
+  });
+
+  describe('as synthesized', () => {
+    const made = new Map<string, Sound>();
+    const make = (key: string) => {
+      let s = made.get(key);
+      if (!s) {
+        s = SOUNDS[key]();
+        made.set(key, s);
+      }
+      return s;
+    };
+
+    it.each(SOUND_ENTRIES.map((e) => e.key))('%s never clips and sits at the common loudness', (key) => {
+      const s = make(key);
+      expect(peak(s.samples)).toBeLessThanOrEqual(0.9);
+      const level = rms(s.samples);
+      expect(level).toBeGreaterThan(0.1);
+      expect(level).toBeLessThan(0.25);
+    });
+
+    it.each(['main_menu_audio_1', 'main_menu_audio_2', 'gameplay_audio', 'scrolling_numbers'])(
+      '%s is a loop whose end runs smoothly into its start',
+      (key) => {
+        const s = make(key);
+        expect(s.loop).toBe(true);
+        const x = s.samples;
+        // The jump from the last sample back to the first is an ordinary step of the music.
+        const steps: number[] = [];
+        for (let i = 1; i < x.length; i += 7) steps.push(Math.abs(x[i] - x[i - 1]));
+        steps.sort((a, b) => a - b);
+        const typical = steps[Math.floor(steps.length * 0.99)];
+        expect(Math.abs(x[0] - x[x.length - 1])).toBeLessThanOrEqual(typical);
+        // And the music does not fade out into the loop point.
+        const edge = Math.round(s.rate * 0.25);
+        expect(rms(x.subarray(x.length - edge))).toBeGreaterThan(0.25 * rms(x));
+      },
+    );
+  });
+
+  it('rejects a file that is not MP3 frames', () => {
+    expect(() => mp3Info(read(sizingOf('plus').path))).toThrow();
+  });
+});
+
+describe('budgets', () => {
+  const bytes = (paths: readonly string[]) => paths.reduce((s, p) => s + statSync(join(PUBLIC, p)).size, 0);
+
+  it('keeps all pictures within 1 MB and all sounds within 1 MB', () => {
+    expect(bytes(IMAGE_FILES)).toBeLessThanOrEqual(1_000_000);
+    expect(bytes(SOUND_ENTRIES.map((e) => e.path))).toBeLessThanOrEqual(1_000_000);
+  });
+
+  it('keeps decoded texture memory within 64 MB', () => {
+    const fromFiles = IMAGE_FILES.reduce((s, p) => {
+      const { width, height } = pngSize(read(p));
+      return s + width * height * 4;
+    }, 0);
+    expect(fromFiles).toBe(textureBytes());
+    expect(fromFiles).toBeLessThanOrEqual(64_000_000);
+  });
+});
