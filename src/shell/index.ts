@@ -9,6 +9,7 @@ import { HighScores } from '../menus/HighScores';
 import { Help } from '../menus/Help';
 import { About } from '../menus/About';
 import { gameConfig } from './config';
+import { weed } from './weed';
 
 export { WORLD_HEIGHT, WORLD_WIDTH, gameConfig } from './config';
 
@@ -51,6 +52,8 @@ export function onLoad(overrides: Partial<Phaser.Types.Core.GameConfig> = {}): P
   }
   game.scene.start('Boot');
 
+  // Debugging handle: the running game, with the shared record in its registry.
+  game.registry.set('weed', weed);
   if (typeof window !== 'undefined') window.game = game;
   return game;
 }
