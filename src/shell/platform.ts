@@ -3,6 +3,7 @@
  * local storage, the ad plugin, the phone bridge, the user-agent text, the
  * modal message box and the debug log. A failing port never stops the game.
  */
+import { nativeAdMob, onBridgeReady } from './phoneHost';
 
 /** What the ad plugin offers (the AdMob plugin of the phone host). */
 export interface AdMobPlugin {
@@ -44,9 +45,10 @@ declare global {
 
 export const browserPlatform: Platform = {
   storage: () => window.localStorage ?? undefined,
-  admob: () => window.AdMob,
+  // Capacitor's plugin inside the native app, else a Cordova host's window.AdMob.
+  admob: () => nativeAdMob() ?? window.AdMob,
   userAgent: () => navigator.userAgent,
-  onDeviceReady: (handler) => document.addEventListener('deviceready', handler, false),
+  onDeviceReady: (handler) => onBridgeReady(handler),
   alert: (message) => window.alert(message),
   log: (message) => console.log(message),
 };
