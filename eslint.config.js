@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'android/**', 'dev-dist/**', 'coverage/**', 'shots/**'] },
+  { ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', 'android/**', 'dev-dist/**', 'coverage/**', 'shots/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -20,6 +20,11 @@ export function powerUpToMake(
   return undefined;
 }
 
+/** Whether a tick chooses a power-up: the schedule count divisible by the tick's draw, the clock above 0. */
+export function selectionDue(renderPowerUpsTimer: number, draw: number, secondsElapsed: number): boolean {
+  return renderPowerUpsTimer % draw === 0 && secondsElapsed > 0;
+}
+
 const CENTRE = { x: 337.5, y: 600 } as const;
 
 export interface PowerLeafLook {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { doubleScoreRunning, FLOATING_TEXTS, POT_IMAGES, sortingSteps, type Item, type Pot } from '../../src/play/sortingRules';
 import { scaleAfter, type PressEdge, type PressKind } from '../../src/play/pressScales';
-import { powerLeafPlace, powerUpToMake, wanderTarget, type PowerLeafKind } from '../../src/play/powerUpChoice';
+import { powerLeafPlace, powerUpToMake, selectionDue, wanderTarget, type PowerLeafKind } from '../../src/play/powerUpChoice';
 
 /** Applies a sorting's steps to a blank state, as the pot handlers do. */
 function outcome(item: Item, pot: Pot, double: boolean) {
@@ -112,6 +112,18 @@ describe('power-up choice', () => {
     ${4}     | ${false}      | ${false}    | ${undefined}
   `('selection $selector (blocked: $doubleBlocked, $stopBlocked) makes $made', ({ selector, doubleBlocked, stopBlocked, made }) => {
     expect(powerUpToMake(selector, { doubleScoreActivated: doubleBlocked, stopTimerActivated: stopBlocked })).toBe(made);
+  });
+
+  it.each`
+    timer  | draw | clock | due
+    ${96}  | ${3} | ${1}  | ${true}
+    ${96}  | ${4} | ${1}  | ${true}
+    ${99}  | ${4} | ${10} | ${false}
+    ${96}  | ${4} | ${0}  | ${false}
+    ${-12} | ${4} | ${3}  | ${true}
+    ${-13} | ${3} | ${3}  | ${false}
+  `('schedule count $timer, draw $draw, clock $clock: due $due', ({ timer, draw, clock, due }) => {
+    expect(selectionDue(timer, draw, clock)).toBe(due);
   });
 
   it.each<[PowerLeafKind, { x: [number, number]; y: [number, number] }]>([
