@@ -19,6 +19,10 @@ import {
   PAGES,
   RESULTS_BUTTONS,
   PAGE_ARROWS,
+  MENU_TITLE,
+  CLOCK,
+  RESULTS_HEADINGS,
+  RESULTS_TALLY,
   mouthBoxes,
   potOpenings,
   pressAreas,
@@ -26,13 +30,15 @@ import {
   textureBytes,
   visiblePagePixels,
   sizingOf,
+  centredBox,
   type Box,
 } from '../../tools/assets/sizing';
 import { pngSize } from '../../tools/assets/pngsize';
 import { decodePng, inkBox, readChunks, type DecodedPng } from '../../tools/assets/pngdecode';
 import { mp3Info } from '../../tools/assets/sound/mp3info';
-import { SOUNDS, type Sound } from '../../tools/assets/sound/sounds';
-import { rms, peak } from '../../tools/assets/sound/synth';
+import { SOUNDS, EFFECT_LOUDNESS, PEAK_CEILING, type Sound } from '../../tools/assets/sound/sounds';
+import { rms, peak, RATE } from '../../tools/assets/sound/synth';
+import { phoneLoudness, spectrum, toDb } from '../../tools/assets/sound/analysis';
 import { WORDS } from '../../tools/assets/art/words';
 
 const PUBLIC = resolve(__dirname, '../../public');
@@ -51,6 +57,7 @@ function image(key: string): DecodedPng {
 
 const IMAGE_FILES = MANIFEST_FILES.filter((p) => p.endsWith('.png'));
 const SOUND_ENTRIES = MANIFEST.filter((e) => e.kind === 'audio');
+const MUSIC = ['main_menu_audio_1', 'main_menu_audio_2', 'gameplay_audio'];
 
 const overlaps = (a: Box, b: Box) => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 const contains = (outer: Box, inner: Box) =>
@@ -257,19 +264,138 @@ describe('the field pieces', () => {
   });
 });
 
+/** Ink box of the rows y0..y1 (pixels) of a picture. */
+function inkOfRows(d: DecodedPng, y0: number, y1: number): { x0: number; x1: number } | undefined {
+  let x0 = Infinity, x1 = -1;
+  for (let y = Math.max(0, Math.floor(y0)); y < Math.min(d.height, Math.ceil(y1)); y++) {
+    for (let x = 0; x < d.width; x++) {
+      if (d.rgba[(y * d.width + x) * 4 + 3] > 16) {
+        x0 = Math.min(x0, x);
+        x1 = Math.max(x1, x + 1);
+      }
+    }
+  }
+  return x1 < 0 ? undefined : { x0, x1 };
+}
+
+/** Ink box in world units of a picture drawn centred at (cx, cy) at scale s. */
+function worldInk(key: string, cx: number, cy: number, sx: number, sy = sx): Box {
+  const d = image(key);
+  const b = inkBox(d);
+  if (!b) throw new Error(`${key} is empty`);
+  const left = cx - (d.width * sx) / 2;
+  const top = cy - (d.height * sy) / 2;
+  return { x0: left + b.x0 * sx, x1: left + b.x1 * sx, y0: top + b.y0 * sy, y1: top + b.y1 * sy };
+}
+
 describe('the title', () => {
+  const s = MENU_TITLE.scale;
+  const [left, right] = MENU_TITLE.halves;
+  const leftEdge = (x: number, d: DecodedPng) => x - (d.width * s) / 2;
+
   it('joins "Verda" and "lune" into one word on the menu', () => {
-    const scale = 0.7;
-    const left = image('title_1');
-    const right = image('title_2');
-    const lb = inkBox(left);
-    const rb = inkBox(right);
+    const l = image(left.key);
+    const r = image(right.key);
+    const lb = inkBox(l);
+    const rb = inkBox(r);
     expect(lb && rb).toBeTruthy();
     if (!lb || !rb) return;
-    const leftInkRight = 187.5 - (left.width * scale) / 2 + lb.x1 * scale;
-    const rightInkLeft = 397.5 - (right.width * scale) / 2 + rb.x0 * scale;
-    expect(rightInkLeft - leftInkRight).toBeGreaterThan(-6);
-    expect(rightInkLeft - leftInkRight).toBeLessThan(8);
+    const leftInkRight = leftEdge(left.x, l) + lb.x1 * s;
+    const rightInkLeft = leftEdge(right.x, r) + rb.x0 * s;
+    expect(Math.abs(rightInkLeft - leftInkRight)).toBeLessThanOrEqual(2);
+  });
+
+  it('reads centred: the word is balanced around the middle of the world', () => {
+    const l = image(left.key);
+    const r = image(right.key);
+    const lb = inkBox(l);
+    // Below the moon, which sits high after the word, only letters have ink.
+    const rb = inkOfRows(r, r.height * 0.6, r.height);
+    expect(lb && rb).toBeTruthy();
+    if (!lb || !rb) return;
+    const wordLeft = leftEdge(left.x, l) + lb.x0 * s;
+    const wordRight = leftEdge(right.x, r) + rb.x1 * s;
+    expect(Math.abs((wordLeft + wordRight) / 2 - MENU_TITLE.centreX)).toBeLessThanOrEqual(3);
+    // Both halves stay in the world.
+    expect(leftEdge(left.x, l)).toBeGreaterThanOrEqual(0);
+    expect(leftEdge(right.x, r) + r.width * s).toBeLessThanOrEqual(WORLD.width);
+  });
+});
+
+describe('the clock digits', () => {
+  const plain = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+  const keys = [...plain, ...plain.slice(0, 6).map((d) => `${d}_yellow`)];
+
+  it.each(keys)('%s reads centred wherever the clock draws it', (key) => {
+    // Drawn from its top-left corner at the clock's scale: alone at x 275, or as
+    // tens and units at 250 and 300, whose middle is the same.
+    const d = image(key);
+    const b = inkBox(d);
+    expect(b).toBeDefined();
+    if (!b) return;
+    const glyph = ((b.x0 + b.x1) / 2) * CLOCK.scale;
+    expect(Math.abs(CLOCK.aloneX + glyph - CLOCK.centreX)).toBeLessThanOrEqual(2);
+    expect(Math.abs((CLOCK.tensX + CLOCK.unitsX) / 2 + glyph - CLOCK.centreX)).toBeLessThanOrEqual(2);
+    // The two digits of the clock do not run into each other.
+    expect((b.x1 - b.x0) * CLOCK.scale).toBeLessThan(CLOCK.unitsX - CLOCK.tensX);
+  });
+
+  it.each(plain.slice(0, 6).map((d) => `${d}_yellow`))('%s is centred in its picture, for the ready count', (key) => {
+    const d = image(key);
+    const b = inkBox(d);
+    expect(b && Math.abs((b.x0 + b.x1) / 2 - d.width / 2)).toBeLessThanOrEqual(2);
+  });
+
+  it('draws the yellow digits like the plain ones, so the clock does not jump at 5', () => {
+    for (const d of plain.slice(0, 6)) {
+      expect(inkBox(image(`${d}_yellow`))).toEqual(inkBox(image(d)));
+    }
+  });
+});
+
+describe('the results screen', () => {
+  const bd = RESULTS_TALLY.backdrop;
+  const pane = centredBox(bd.key, bd.x, bd.y, bd.sx, bd.sy);
+  // The backdrop's light rim is 6 of its pixels wide.
+  const rim = 6 * bd.sx;
+
+  it.each(RESULTS_TALLY.labels.map((l) => [l.key, l] as const))('the tally label %s lies within the backdrop', (_key, l) => {
+    const ink = worldInk(l.key, l.x, l.y, l.scale);
+    expect(ink.x0).toBeGreaterThanOrEqual(pane.x0 + rim);
+    expect(ink.x1).toBeLessThanOrEqual(pane.x1 - rim);
+  });
+
+  it.each([RESULTS_BUTTONS.labelScale, RESULTS_BUTTONS.labelPressedScale])(
+    'the last tally label stays clear of the exit label at %s',
+    (scale) => {
+      const last = RESULTS_TALLY.labels[RESULTS_TALLY.labels.length - 1];
+      const ink = worldInk(last.key, last.x, last.y, last.scale);
+      const [c] = RESULTS_BUTTONS.centres;
+      const exit = worldInk('highscore_text_left', c.x, c.y, scale);
+      expect(overlaps(ink, exit)).toBe(false);
+    },
+  );
+
+  it.each(['score_sprite', 'new_high1', 'new_high2'])('%s, drawn left of the middle, reads centred', (key) => {
+    const { scales, ref } = sizingOf(key);
+    const ink = worldInk(key, RESULTS_HEADINGS.x, 0, scales[ref].x);
+    expect(Math.abs((ink.x0 + ink.x1) / 2 - RESULTS_HEADINGS.centreX)).toBeLessThanOrEqual(2);
+    expect(contains(WORLD_BOX, { ...ink, y0: 0, y1: 1 })).toBe(true);
+  });
+});
+
+describe('nothing is cut off', () => {
+  // Whole-screen pictures run to their edges by design.
+  const fullBleed = new Set(['prebackground', 'background', 'page1', 'page2', 'about_us', 'more']);
+  const framed = [...SIZING_BY_FILE.values()].filter((r) => !r.invisible && !fullBleed.has(r.key)).map((r) => r.key);
+
+  it.each(framed)('%s leaves its outermost pixels empty', (key) => {
+    const d = image(key);
+    const alpha = (x: number, y: number) => d.rgba[(y * d.width + x) * 4 + 3];
+    let worst = 0;
+    for (let x = 0; x < d.width; x++) worst = Math.max(worst, alpha(x, 0), alpha(x, d.height - 1));
+    for (let y = 0; y < d.height; y++) worst = Math.max(worst, alpha(0, y), alpha(d.width - 1, y));
+    expect(worst).toBeLessThanOrEqual(8);
   });
 });
 
@@ -351,6 +477,31 @@ describe('sounds', () => {
     expect(info.gapless?.padding).toBeGreaterThanOrEqual(0);
   });
 
+  describe('the measures', () => {
+    const sine = (hz: number, amp: number) => Float32Array.from({ length: RATE }, (_, i) => amp * Math.sin((2 * Math.PI * hz * i) / RATE));
+
+    it.each([
+      [1000, 0.5, 0.5 / Math.SQRT2],
+      [3000, 0.2, 0.2 / Math.SQRT2],
+    ])('weigh a %s Hz tone at full loudness on a phone', (hz, amp, expected) => {
+      expect(phoneLoudness(sine(hz, amp), RATE)).toBeCloseTo(expected, 2);
+    });
+
+    it('hear little of a deep bass tone', () => {
+      expect(phoneLoudness(sine(40, 0.5), RATE)).toBeLessThan(0.1 * (0.5 / Math.SQRT2));
+    });
+
+    it.each([
+      [100, 0],
+      [1000, 2],
+      [8000, 4],
+    ])('place a %s Hz tone in its band', (hz, band) => {
+      const { bands, centroid } = spectrum(sine(hz, 0.5), RATE);
+      expect(bands[band]).toBeGreaterThan(0.95);
+      expect(Math.abs(centroid - hz) / hz).toBeLessThan(0.1);
+    });
+  });
+
   describe('as synthesized', () => {
     const made = new Map<string, Sound>();
     const make = (key: string) => {
@@ -362,13 +513,33 @@ describe('sounds', () => {
       return s;
     };
 
-    it.each(SOUND_ENTRIES.map((e) => e.key))('%s never clips and sits at the common loudness', (key) => {
+    it.each(SOUND_ENTRIES.map((e) => e.key))('%s leaves headroom and sits at the common loudness on a phone', (key) => {
       const s = make(key);
-      expect(peak(s.samples)).toBeLessThanOrEqual(0.9);
-      const level = rms(s.samples);
-      expect(level).toBeGreaterThan(0.1);
-      expect(level).toBeLessThan(0.25);
+      // Below the ceiling, so the MP3 encoder's overshoot cannot clip.
+      expect(peak(s.samples)).toBeLessThanOrEqual(PEAK_CEILING + 1e-6);
+      expect(Math.abs(toDb(phoneLoudness(s.samples, s.rate)) - toDb(EFFECT_LOUDNESS))).toBeLessThanOrEqual(2.5);
     });
+
+    it.each(MUSIC)(
+      '%s is not all bass: most of it is in the range a phone plays',
+      (key) => {
+        const { bands, centroid } = spectrum(make(key).samples, RATE);
+        expect(bands[0]).toBeLessThanOrEqual(0.4); // below 150 Hz
+        expect(bands[2] + bands[3]).toBeGreaterThanOrEqual(0.15); // 400 Hz to 5 kHz: keys and tunes
+        expect(centroid).toBeGreaterThan(250);
+        expect(centroid).toBeLessThan(1500);
+      },
+    );
+
+    it.each(SOUND_ENTRIES.map((e) => e.key).filter((k) => !MUSIC.includes(k)))(
+      '%s is not harsh',
+      (key) => {
+        const { bands, centroid } = spectrum(make(key).samples, RATE);
+        expect(centroid).toBeGreaterThan(200);
+        expect(centroid).toBeLessThan(3500);
+        expect(bands[4]).toBeLessThanOrEqual(0.25); // above 5 kHz
+      },
+    );
 
     it.each(['main_menu_audio_1', 'main_menu_audio_2', 'gameplay_audio', 'scrolling_numbers'])(
       '%s is a loop whose end runs smoothly into its start',

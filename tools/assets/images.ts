@@ -3,7 +3,7 @@
  * `imageSvg(key)` gives the whole SVG document at the sizing table's pixel size.
  */
 
-import { PAGES, sizingOf, type SizingRow } from './sizing';
+import { CLOCK, PAGES, sizingOf, type SizingRow } from './sizing';
 import { C, svgDoc, uid } from './svg';
 import * as L from './art/leaves';
 import * as P from './art/pots';
@@ -20,6 +20,15 @@ interface Art {
 }
 
 const PLAIN = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
+
+/** The digit cell (pixels) shared by every digit family. */
+const DIGIT_CELL = { w: 120, h: 160 };
+
+/** A clock digit: the glyph's cell placed with its centre CLOCK.glyphX from the left. */
+function clockGlyph(digit: string, fill: string): string {
+  const dx = CLOCK.glyphX - DIGIT_CELL.w / 2;
+  return `<g transform="translate(${dx} 0)">${U.numeral(digit, DIGIT_CELL.w, DIGIT_CELL.h, fill)}</g>`;
+}
 
 function screenBox(row: SizingRow): { w: number; h: number } {
   return { w: row.screen.w, h: row.screen.h };
@@ -38,18 +47,25 @@ function art(key: string): Art {
   const sb = screenBox(row);
   const px = { w: row.px.w, h: row.px.h };
   const inScreen = (body: string): Art => ({ body, vb: sb });
+  // Shrunk about the middle by `m` units each side, so stems and tips are not cut at the edge.
+  const inset = (body: string, m: number): Art => {
+    const k = Math.min((sb.w - 2 * m) / sb.w, (sb.h - 2 * m) / sb.h);
+    return inScreen(`<g transform="translate(${(sb.w * (1 - k)) / 2} ${(sb.h * (1 - k)) / 2}) scale(${k})">${body}</g>`);
+  };
   const inPixels = (body: string): Art => ({ body, vb: px });
 
   if (row.invisible) return inPixels('');
   if (WORDS[key]) return inScreen(wordsArt(WORDS[key], sb.w, sb.h));
 
-  // Digit families.
+  // Digit families. Every glyph is drawn in the same cell; the clock's digits
+  // place that cell so the glyph's centre is CLOCK.glyphX from the left edge.
   const plainIdx = PLAIN.indexOf(key);
-  if (plainIdx >= 0) return inPixels(U.numeral(String(plainIdx), px.w, px.h, C.cream));
+  if (plainIdx >= 0) return inPixels(clockGlyph(String(plainIdx), C.cream));
   const fam = /^([a-z]+)_(yellow|green|red)$/.exec(key);
   if (fam && PLAIN.includes(fam[1])) {
-    const fill = { yellow: C.yellow, green: C.green, red: C.red }[fam[2] as 'yellow' | 'green' | 'red'];
-    return inPixels(U.numeral(String(PLAIN.indexOf(fam[1])), px.w, px.h, fill));
+    const digit = String(PLAIN.indexOf(fam[1]));
+    if (fam[2] === 'yellow') return inPixels(clockGlyph(digit, C.yellow));
+    return inPixels(U.numeral(digit, px.w, px.h, fam[2] === 'green' ? C.green : C.red));
   }
   const black = /^(\d+)_black$/.exec(key);
   if (black) return inScreen(U.numeral(black[1], sb.w, sb.h, '#1c1410', C.cream));
@@ -68,33 +84,33 @@ function art(key: string): Art {
     case 'bubble_yellow':
       return inScreen(U.bubbleScores());
     case 'leaves':
-      return inScreen(L.fallingLeaf());
+      return inset(L.fallingLeaf(), 1.5);
     case 'sound_on':
       return inScreen(U.soundOn());
     case 'sound_off':
       return inScreen(U.soundOff());
     case 'title_1':
-      return inScreen(titleLeft(sb.w, sb.h, sizingOf('title_2').screen.w));
+      return inScreen(titleLeft(sb.w, sb.h));
     case 'title_2':
-      return inScreen(titleRight(sb.w, sb.h, sizingOf('title_1').screen.w));
+      return inScreen(titleRight(sb.w, sb.h));
     case 'about':
       return inScreen(U.aboutIcon());
     case 'seed1':
-      return inScreen(L.seedA());
+      return inset(L.seedA(), 1.5);
     case 'seed3':
-      return inScreen(L.seedB());
+      return inset(L.seedB(), 1.5);
     case 'game_leaf1':
-      return inScreen(L.oak());
+      return inset(L.oak(), 1.5);
     case 'game_leaf2':
-      return inScreen(L.maple());
+      return inset(L.maple(), 1.5);
     case 'game_leaf3':
-      return inScreen(L.birch());
+      return inset(L.birch(), 1.5);
     case 'game_leaf4':
-      return inScreen(L.ginkgo());
+      return inset(L.ginkgo(), 1.5);
     case 'game_leaf_cannabis1':
-      return inScreen(L.cannabis1());
+      return inset(L.cannabis1(), 1.5);
     case 'game_leaf_cannabis2':
-      return inScreen(L.cannabis2());
+      return inset(L.cannabis2(), 1.5);
     case 'empty_bin':
       return inScreen(P.emptyPot());
     case 'cannabis_full_bin':
@@ -112,8 +128,9 @@ function art(key: string): Art {
     case 'sad':
       return inScreen(P.faceSad());
     case 'double_score_leaf':
-      // Drawn in an 80 box like the other tokens' proportions.
-      return { body: L.doubleScoreLeaf(), vb: { w: 80, h: 80 } };
+      // Drawn in an 80 box, of which the picture keeps the token and a hair around it:
+      // at its tiny scale every pixel of empty margin costs texture memory.
+      return { body: L.doubleScoreLeaf(), vb: { x: 1.8, y: 1.8, w: 76.4, h: 76.4 } };
     case 'minus_four_leaf':
       return inScreen(L.minusFourLeaf());
     case 'stop_timer_leaf':

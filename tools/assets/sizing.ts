@@ -99,6 +99,55 @@ export const RESULTS_BUTTONS = {
   labelPressedScale: 0.7,
 } as const;
 
+/**
+ * The menu title: "Verda" (title_1) and "lune" (title_2) are drawn at fixed
+ * centres, so each picture is made wide enough to place its half of the word
+ * where the whole word is centred on the world's middle.
+ */
+export const MENU_TITLE = {
+  halves: [
+    { key: 'title_1', x: 187.5 },
+    { key: 'title_2', x: 397.5 },
+  ],
+  y: 65,
+  scale: 0.7,
+  /** The word reads centred on this x. */
+  centreX: 337.5,
+} as const;
+
+/**
+ * The round's clock: digits anchored at their top-left corner, tens at x 250 and
+ * units at 300, or one digit alone at 275, at scale 0.375. For the clock to read
+ * centred, each digit's glyph has its centre `glyphX` pixels from the picture's
+ * left edge: 275 + glyphX * 0.375 = 337.5.
+ */
+export const CLOCK = {
+  tensX: 250,
+  unitsX: 300,
+  aloneX: 275,
+  y: 30,
+  scale: 0.375,
+  centreX: 337.5,
+  glyphX: 167,
+} as const;
+
+/**
+ * The results screen's headings (the score title and the two new-best images)
+ * are drawn 10 units left of the middle: their pictures carry their words 10
+ * units to the right, so the words read centred.
+ */
+export const RESULTS_HEADINGS = { x: 327.5, centreX: 337.5 } as const;
+
+/** The results backdrop and the tally labels drawn beneath it. */
+export const RESULTS_TALLY = {
+  backdrop: { key: 'totalscore_screen', x: 337.5, y: 700, sx: 1.9, sy: 2 },
+  labels: [
+    { key: 'goodstuff', x: 157.5, y: 665, scale: 0.85 },
+    { key: 'notso_goodstuff', x: 137.5, y: 860, scale: 0.55 },
+    { key: 'bonus', x: 137.5, y: 1000, scale: 0.6 },
+  ],
+} as const;
+
 /** Where the pages are drawn: top-left position and scale. */
 export const PAGES = {
   page1: { x: 0, y: 0, sx: 1.161, sy: 1.175 },
@@ -152,7 +201,12 @@ const MOUTH_PX: [number, number] = [360, 210];
 // Results press area pixel size: 285 x 110 units on screen at 1.9 x 2.
 const PRESS_PX: [number, number] = [150, 55];
 
+/** Green and red digits: the glyph fills its picture, which is drawn centred. */
 const DIGIT_PX: [number, number] = [120, 160];
+/** Plain digits: drawn only by the clock, so the glyph sits `CLOCK.glyphX` from the left edge. */
+const CLOCK_DIGIT_PX: [number, number] = [228, 160];
+/** Yellow digits: the clock's last seconds and the ready count (drawn centred), so symmetric. */
+const YELLOW_DIGIT_PX: [number, number] = [CLOCK.glyphX * 2, 160];
 
 const PLAIN = ['zero', 'one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight', 'nine'];
 
@@ -166,10 +220,10 @@ const SPECS: Record<string, RowSpec> = {
   leaves: { scales: [[1, 'falling menu leaves']], screen: [44, 44] },
   sound_on: { scales: [[0.3, 'menu sound switch']], screen: [78, 78] },
   sound_off: { scales: [[0.3, 'menu sound switch']], screen: [78, 78] },
-  // The title halves meet at x 300: title_1 is centred at 187.5, title_2 at 397.5.
-  title_1: { scales: [[0.7, 'menu title, left half']], screen: [225, 100] },
-  title_2: { scales: [[0.7, 'menu title, right half']], screen: [195, 100] },
-  title_3: { scales: [[0.4, 'menu tagline']], screen: [440, 50] },
+  // Each half reaches from its centre to where its part of the centred word ends (MENU_TITLE).
+  title_1: { scales: [[0.7, 'menu title, left half']], screen: [360, 100] },
+  title_2: { scales: [[0.7, 'menu title, right half']], screen: [360, 100] },
+  title_3: { scales: [[0.4, 'menu tagline']], screen: [340, 50] },
   about: { scales: [[0.3, 'menu about icon']], screen: [78, 78] },
   seed1: { scales: [[0.185, 'field'], [0.2, 'held']], screen: [62, 88], seed: true },
   seed3: { scales: [[0.185, 'field'], [0.2, 'held']], screen: [62, 88], seed: true },
@@ -185,8 +239,9 @@ const SPECS: Record<string, RowSpec> = {
     px: MOUTH_PX,
     invisible: true,
   },
-  goodstuff: { scales: [[0.5, 'good pot label'], [0.85, 'tally label, count 1']], screen: [170, 100] },
-  notsogoodstuff: { scales: [[0.5, 'bad pot label'], [0.55, 'tally label, count 2']], screen: [200, 100] },
+  // The pot labels share one letter size; at the tally's scales they stay inside the backdrop.
+  goodstuff: { scales: [[0.5, 'good pot label'], [0.85, 'tally label, count 1']], screen: [128, 84] },
+  notsogoodstuff: { scales: [[0.5, 'bad pot label'], [0.55, 'tally label, count 2']], screen: [154, 84] },
   cannabis_full_bin: { scales: [[0.5, 'good pot, full']], screen: [240, 220] },
   cannabis_half_bin: { scales: [[0.5, 'good pot, half']], screen: [240, 220] },
   garbage_half_bin: { scales: [[0.5, 'bad pot, half']], screen: [240, 220] },
@@ -196,7 +251,7 @@ const SPECS: Record<string, RowSpec> = {
   happy: { scales: [[0.6, 'pot face']], screen: [90, 90] },
   smile: { scales: [[0.6, 'pot face']], screen: [90, 90] },
   sad: { scales: [[0.6, 'pot face']], screen: [90, 90] },
-  double_score_leaf: { scales: [[0.045, 'field'], [0.055, 'held']], screen: [76, 76], leaf: true },
+  double_score_leaf: { scales: [[0.045, 'field'], [0.055, 'held']], screen: [72.5, 72.5], leaf: true },
   minus_four_leaf: { scales: [[0.15, 'field'], [0.17, 'held']], screen: [90, 90], leaf: true },
   stop_timer_leaf: { scales: [[0.2, 'field'], [0.23, 'held']], screen: [90, 90], leaf: true },
   two_x_sprite: { scales: [[0.6, 'double-score badge, grown'], [0.4, 'badge, start']], screen: [90, 90] },
@@ -213,12 +268,12 @@ const SPECS: Record<string, RowSpec> = {
     px: [320, 450],
   },
   toke_break_text: { scales: [[0.8, 0.9, 'pause menu heading']], screen: [500, 90] },
-  score_sprite: { scales: [[1, 'results title']], screen: [340, 110] },
+  score_sprite: { scales: [[1, 'results title']], screen: [360, 110] },
   bucket_left: { scales: [[0.4, 'results pot sequence'], [0.5, 'zoom']], screen: [136, 136] },
   bucket_right: { scales: [[0.4, 'results pot sequence'], [0.5, 'zoom']], screen: [136, 136] },
   joint: { scales: [[0.7, 'rating mark']], screen: [112, 35] },
-  notso_goodstuff: { scales: [[0.5, 'bad pot label'], [0.55, 'tally label, count 2']], screen: [200, 100] },
-  bonus: { scales: [[0.6, 'tally label, count 3']], screen: [240, 72] },
+  notso_goodstuff: { scales: [[0.5, 'bad pot label'], [0.55, 'tally label, count 2']], screen: [154, 84] },
+  bonus: { scales: [[0.6, 'tally label, count 3']], screen: [172, 54] },
   totalscore_screen: {
     scales: [
       [1.9, 2, 'results backdrop'],
@@ -240,14 +295,14 @@ const SPECS: Record<string, RowSpec> = {
   next_arrow: { scales: [[0.7, 'arrows']], screen: [84, 84] },
   page1: { scales: [[PAGES.page1.sx, PAGES.page1.sy, 'help page 1']], px: helpPx },
   page2: { scales: [[PAGES.page2.sx, PAGES.page2.sy, 'help page 2']], px: helpPx },
-  new_high1: { scales: [[0.5, 'new best, upper']], screen: [220, 90] },
-  new_high2: { scales: [[0.8, 'new best, lower']], screen: [592, 96] },
+  new_high1: { scales: [[0.5, 'new best, upper']], screen: [240, 90] },
+  new_high2: { scales: [[0.8, 'new best, lower']], screen: [612, 96] },
   about_us: { scales: [[PAGES.about_us.sx, PAGES.about_us.sy, 'about page 1']], px: pageCover(PAGES.about_us) },
   more: { scales: [[PAGES.more.sx, PAGES.more.sy, 'about page 2']], px: pageCover(PAGES.more) },
 };
 
 for (const d of PLAIN) {
-  SPECS[d] = { scales: [[0.375, 'clock digit'], [0.45, 'pulse'], [0.3, 'pulse']], px: DIGIT_PX };
+  SPECS[d] = { scales: [[CLOCK.scale, 'clock digit'], [0.45, 'pulse'], [0.3, 'pulse']], px: CLOCK_DIGIT_PX };
   SPECS[`${d}_green`] = {
     scales: [
       [0.4, 'tally counts 2 and 3'],
@@ -261,7 +316,7 @@ for (const d of PLAIN) {
   SPECS[`${d}_red`] = { scales: [[0.4, 'tally count 2']], px: DIGIT_PX };
 }
 for (const d of PLAIN.slice(0, 6)) {
-  SPECS[`${d}_yellow`] = { scales: [[0.375, 'clock digit'], [0.7, 'ready countdown']], px: DIGIT_PX };
+  SPECS[`${d}_yellow`] = { scales: [[CLOCK.scale, 'clock digit'], [0.7, 'ready countdown']], px: YELLOW_DIGIT_PX };
 }
 for (let n = 1; n <= 10; n++) {
   SPECS[`${n}_black`] = { scales: [[1, 'high-score rank']], screen: [80, 64] };

@@ -109,15 +109,16 @@ export function cannabisHalf(): string {
 export function cannabisFull(): string {
   const c1 = cannabis1();
   const c2 = cannabis2();
+  // A heaped pot whose top leaf still ends inside the picture.
   return pot(
     soilMound(OY - 10) +
-      leafAt(c2, CX - 70, OY - 26, 70, -52) +
-      leafAt(c1, CX + 70, OY - 28, 70, 50) +
-      leafAt(c1, CX - 40, OY - 48, 80, -24) +
-      leafAt(c2, CX + 40, OY - 48, 80, 22) +
-      leafAt(c1, CX, OY - 58, 90, 0) +
-      leafAt(c2, CX - 30, OY - 12, 62, -10) +
-      leafAt(c1, CX + 30, OY - 10, 62, 12),
+      leafAt(c2, CX - 70, OY - 22, 68, -52) +
+      leafAt(c1, CX + 70, OY - 24, 68, 50) +
+      leafAt(c1, CX - 38, OY - 38, 74, -24) +
+      leafAt(c2, CX + 38, OY - 38, 74, 22) +
+      leafAt(c1, CX, OY - 40, 76, 0) +
+      leafAt(c2, CX - 30, OY - 10, 60, -10) +
+      leafAt(c1, CX + 30, OY - 8, 60, 12),
   );
 }
 

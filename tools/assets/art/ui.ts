@@ -11,7 +11,7 @@ import { clockFace, cannabis1 } from './leaves';
 function roundButton(box: number, face: string, rim: string, inner: string, out = OUT): string {
   const c = box / 2;
   return (
-    `<circle cx="${c}" cy="${c + box * 0.02}" r="${c - out - 1}" fill="${C.ink}" opacity="0.35"/>` +
+    `<circle cx="${c}" cy="${c + Math.min(box * 0.02, out)}" r="${c - out - 1}" fill="${C.ink}" opacity="0.35"/>` +
     `<circle cx="${c}" cy="${c}" r="${c - out - 1}" fill="${rim}" stroke="${C.ink}" stroke-width="${out}"/>` +
     `<circle cx="${c}" cy="${c - box * 0.015}" r="${c - out - 1 - box * 0.06}" fill="${face}"/>` +
     `<path d="M${c - c * 0.6} ${c - c * 0.35} A${c * 0.72} ${c * 0.72} 0 0 1 ${c + c * 0.2} ${c - c * 0.72}" stroke="#ffffff" stroke-opacity="0.5" stroke-width="${box * 0.045}" fill="none" stroke-linecap="round"/>` +
@@ -140,7 +140,7 @@ export function smileyJoint(): string {
     `<ellipse cx="44" cy="104" rx="10" ry="6" fill="${C.blush}" opacity="0.7"/><ellipse cx="136" cy="104" rx="10" ry="6" fill="${C.blush}" opacity="0.7"/>` +
     `<path d="M56 112 Q90 146 124 112" stroke="${C.ink}" stroke-width="6" fill="none" stroke-linecap="round"/>` +
     `<g transform="translate(112 118) rotate(-18) scale(0.62)">${joint()}</g>` +
-    `<path d="M176 62 Q166 52 174 42 Q182 32 172 22" stroke="${C.cream}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.8"/>`
+    `<path d="M168 62 Q158 52 166 42 Q174 32 164 22" stroke="${C.cream}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.8"/>`
   );
 }
 
@@ -159,7 +159,8 @@ export function twoXBadge(): string {
   let pts = '';
   for (let i = 0; i < 24; i++) {
     const a = (i * 15 * Math.PI) / 180;
-    const r = i % 2 === 0 ? 43 : 35;
+    // The points stay inside the 90 box, outline included.
+    const r = i % 2 === 0 ? 41 : 33.5;
     pts += `${(45 + Math.sin(a) * r).toFixed(2)},${(45 - Math.cos(a) * r).toFixed(2)} `;
   }
   return (
@@ -173,7 +174,7 @@ export function twoXBadge(): string {
 export function stopTimerBadge(): string {
   return (
     `<circle cx="45" cy="47" r="40" fill="${C.blue}" stroke="${C.ink}" stroke-width="${OUT}"/>` +
-    `<rect x="36" y="1.5" width="18" height="9" rx="3" fill="${C.blue}" stroke="${C.ink}" stroke-width="2.5"/>` +
+    `<rect x="36" y="3" width="18" height="8" rx="3" fill="${C.blue}" stroke="${C.ink}" stroke-width="2.5"/>` +
     clockFace(45, 47, 30, [300, 0]) +
     `<g transform="translate(56 56)"><circle r="16" fill="${C.red}" stroke="${C.ink}" stroke-width="2.6"/>` +
     `<rect x="-8" y="-8" width="5.5" height="16" rx="1.5" fill="${C.cream}"/><rect x="2.5" y="-8" width="5.5" height="16" rx="1.5" fill="${C.cream}"/></g>`

@@ -3,8 +3,8 @@
  */
 
 import {
-  RATE, buf, note, mix, normalize, fadeEnds, renderTrack, renderHits, echoLoop, lowpass,
-  epiano, pad, bass, marimba, lead, pluckVoice, kick, hat, snare, shaker, rng, midiHz, softLimit,
+  RATE, buf, note, mix, normalizeLoudness, fadeEnds, renderTrack, renderHits, echoLoop, lowpass,
+  epiano, pad, bass, marimba, lead, pluckVoice, kick, hat, snare, shaker, rng, midiHz,
   type Buf, type NoteEvent,
 } from './synth';
 
@@ -15,9 +15,15 @@ export interface Sound {
   loop: boolean;
 }
 
-/** Loudness targets (RMS) for music and effects. */
-export const MUSIC_RMS = 0.16;
-export const EFFECT_RMS = 0.2;
+/**
+ * Loudness targets, as a phone plays them (RMS without the lows a small
+ * speaker cannot play; see analysis.ts). Music and effects sit at one level,
+ * so the volumes the game sets are the balance the player hears.
+ */
+export const MUSIC_LOUDNESS = 0.13;
+export const EFFECT_LOUDNESS = 0.13;
+/** No sample above this: room for the MP3 encoder's overshoot. */
+export const PEAK_CEILING = 0.7;
 
 const TAU = Math.PI * 2;
 
@@ -25,8 +31,23 @@ function chord(names: string[], at: number, len: number, vel: number): NoteEvent
   return names.map((n) => ({ at, len, midi: note(n), vel }));
 }
 
+/** A player's small unevenness: notes a little early or late, a little softer or harder. */
+function humanize(events: NoteEvent[], seed: number, timing = 0.015, dynamics = 0.12): NoteEvent[] {
+  const r = rng(seed);
+  return events.map((e) => ({
+    ...e,
+    at: Math.max(0, e.at + (r() * 2 - 1) * timing),
+    vel: e.vel * (1 + (r() * 2 - 1) * dynamics),
+  }));
+}
+
+function finishLoop(loop: Buf): Sound {
+  return { samples: normalizeLoudness(loop, MUSIC_LOUDNESS, PEAK_CEILING), rate: RATE, loop: true };
+}
+
 // ---------------------------------------------------------------------------
-// Menu loop 1: lazy electric piano over a soft pad, brushed beat. 80 BPM, 8 bars (24 s).
+// Menu loop 1: lazy electric piano over a soft pad, a brushed lo-fi beat with a
+// little swing. 80 BPM, 8 bars (24 s): Fmaj7, Em7, Dm7, Cmaj7, two bars each.
 // ---------------------------------------------------------------------------
 function menu1(): Sound {
   const bpm = 80;
@@ -46,35 +67,37 @@ function menu1(): Sound {
     const c = prog[Math.floor(bar / 2) % 4];
     const at = bar * 4;
     pads.push(...chord(c, at, 4, 0.18));
-    // Off-beat comping.
-    keys.push(...chord(c, at, 1.2, 0.32), ...chord(c, at + 1.5, 0.8, 0.22), ...chord(c, at + 2.75, 1, 0.26));
+    // Laid-back comping an octave above the pad: on the one, then late off-beats.
+    const up = c.map((n) => n.replace(/\d$/, (o) => String(Number(o) + 1)));
+    keys.push(...chord(up, at, 1.2, 0.26), ...chord(up, at + 1.58, 0.8, 0.17), ...chord(up, at + 2.8, 1, 0.21));
     const r = note(roots[Math.floor(bar / 2) % 4]);
     low.push({ at, len: 1.4, midi: r, vel: 0.55 }, { at: at + 2.5, len: 1, midi: r + 7, vel: 0.4 });
   }
-  // A small melody in bars 5-8.
+  // A small melody in bars 5-8, one note a beat, each a touch behind the beat.
   const mel = ['A4', 'G4', 'E4', 'D4', 'E4', 'G4', 'A4', 'C5', 'B4', 'G4', 'E4', 'D4', 'C4', 'D4', 'E4', 'G4'];
-  mel.forEach((n, i) => keys.push({ at: 16 + i, len: 0.8, midi: note(n), vel: 0.28 }));
-  renderTrack(loop, bpm, pads, pad, 0.5);
-  renderTrack(loop, bpm, keys, epiano, 0.5);
-  renderTrack(loop, bpm, low, bass, 0.6);
+  mel.forEach((n, i) => keys.push({ at: 16 + i + 0.04, len: 0.8, midi: note(n) + 12, vel: 0.16 }));
+  renderTrack(loop, bpm, pads, pad, 0.55);
+  renderTrack(loop, bpm, humanize(keys, 11), epiano, 0.85);
+  renderTrack(loop, bpm, humanize(low, 12, 0.01, 0.08), bass, 0.34);
   const kicks: number[] = [];
   const snares: number[] = [];
   const hats: number[] = [];
   for (let bar = 0; bar < 8; bar++) {
     kicks.push(bar * 4, bar * 4 + 2.5);
     snares.push(bar * 4 + 1, bar * 4 + 3);
-    for (let k = 0; k < 8; k++) hats.push(bar * 4 + k * 0.5 + (k % 2 ? 0.08 : 0));
+    for (let k = 0; k < 8; k++) hats.push(bar * 4 + k * 0.5 + (k % 2 ? 0.09 : 0));
   }
-  renderHits(loop, bpm, kicks, () => kick(RATE, 0.7), 0.7);
-  renderHits(loop, bpm, snares, (i) => snare(100 + i, RATE, 0.35), 0.45);
+  renderHits(loop, bpm, kicks, () => kick(RATE, 0.7), 0.3);
+  renderHits(loop, bpm, snares, (i) => snare(100 + i, RATE, 0.35), 0.32);
   renderHits(loop, bpm, hats, (i) => hat(300 + i, RATE, i % 2 ? 0.25 : 0.4, 50), 0.5);
   echoLoop(loop, (60 / bpm) * 0.75, 0.35, 0.25);
-  lowpass(loop, 5000);
-  return { samples: normalize(loop, MUSIC_RMS), rate: RATE, loop: true };
+  lowpass(loop, 4500, RATE, true);
+  return finishLoop(loop);
 }
 
 // ---------------------------------------------------------------------------
-// Menu loop 2: marimba arpeggios over warm chords, a shaker. 72 BPM, 8 bars (26.7 s).
+// Menu loop 2: marimba arpeggios over warm chords, a shaker. 72 BPM, 8 bars
+// (26.7 s): Am9, D9, Gmaj9, Cmaj9, two bars each.
 // ---------------------------------------------------------------------------
 function menu2(): Sound {
   const bpm = 72;
@@ -95,26 +118,27 @@ function menu2(): Sound {
     const c = prog[Math.floor(bar / 2) % 4];
     const at = bar * 4;
     pads.push(...chord(c.slice(0, 4), at, 4, 0.16));
-    pattern.forEach((p, k) => arp.push({ at: at + k * 0.5, len: 0.45, midi: note(c[p]) + 12, vel: k % 2 ? 0.28 : 0.38 }));
+    pattern.forEach((p, k) => arp.push({ at: at + k * 0.5 + (k % 2 ? 0.06 : 0), len: 0.45, midi: note(c[p]) + 12, vel: k % 2 ? 0.26 : 0.36 }));
     const r = note(roots[Math.floor(bar / 2) % 4]);
-    low.push({ at, len: 2.8, midi: r + 12, vel: 0.5 }, { at: at + 3, len: 0.9, midi: r + 19, vel: 0.35 });
+    low.push({ at, len: 2.8, midi: r + 12, vel: 0.48 }, { at: at + 3, len: 0.9, midi: r + 19, vel: 0.34 });
   }
-  renderTrack(loop, bpm, pads, pad, 0.55);
-  renderTrack(loop, bpm, arp, marimba, 0.45);
-  renderTrack(loop, bpm, low, bass, 0.55);
+  renderTrack(loop, bpm, pads, pad, 0.6);
+  renderTrack(loop, bpm, humanize(arp, 21, 0.012, 0.15), marimba, 0.8);
+  renderTrack(loop, bpm, low, bass, 0.3);
   const sh: number[] = [];
   for (let b = 0; b < beats * 2; b++) sh.push(b * 0.5 + 0.25);
   renderHits(loop, bpm, sh, (i) => shaker(700 + i, RATE, i % 2 ? 0.6 : 0.9), 0.35);
   const kk: number[] = [];
   for (let bar = 0; bar < 8; bar++) kk.push(bar * 4, bar * 4 + 2);
-  renderHits(loop, bpm, kk, () => kick(RATE, 0.5), 0.5);
+  renderHits(loop, bpm, kk, () => kick(RATE, 0.5), 0.28);
   echoLoop(loop, (60 / bpm) * 0.5, 0.3, 0.22);
-  lowpass(loop, 5500);
-  return { samples: normalize(loop, MUSIC_RMS), rate: RATE, loop: true };
+  lowpass(loop, 5000, RATE, true);
+  return finishLoop(loop);
 }
 
 // ---------------------------------------------------------------------------
-// Round music: bouncy and quick. 124 BPM, 8 bars (15.5 s).
+// Round music: a light, bouncy pop groove. 124 BPM, 8 bars (15.5 s): C, Am, F,
+// G a bar each, twice; a plucked arpeggio throughout, a tune in bars 5-8.
 // ---------------------------------------------------------------------------
 function gameplay(): Sound {
   const bpm = 124;
@@ -135,29 +159,32 @@ function gameplay(): Sound {
     const i = bar % 4;
     const at = bar * 4;
     const r = note(roots[i]) + 12;
-    [0, 0.75, 1.5, 2, 2.75, 3.5].forEach((o, k) => lowN.push({ at: at + o, len: 0.35, midi: r + (k === 4 ? 12 : 0), vel: 0.7 }));
-    stabs.push(...chord(prog[i], at + 1, 0.25, 0.3), ...chord(prog[i], at + 3, 0.25, 0.3));
-    for (let k = 0; k < 8; k++) arp.push({ at: at + k * 0.5, len: 0.3, midi: note(prog[i][k % 3]) + 12, vel: 0.3 });
+    [0, 0.75, 1.5, 2, 2.75, 3.5].forEach((o, k) => lowN.push({ at: at + o, len: 0.32, midi: r + (k === 4 ? 12 : 0), vel: k === 0 || k === 3 ? 0.6 : 0.45 }));
+    stabs.push(...chord(prog[i], at + 1, 0.22, 0.3), ...chord(prog[i], at + 3, 0.22, 0.3));
+    for (let k = 0; k < 8; k++) arp.push({ at: at + k * 0.5, len: 0.3, midi: note(prog[i][k % 3]) + 12, vel: k % 2 ? 0.26 : 0.34 });
   }
   const tune = ['E5', 'G5', 'A5', 'G5', 'E5', 'D5', 'C5', 'D5', 'E5', 'E5', 'D5', 'C5', 'A4', 'C5', 'D5', 'B4'];
   tune.forEach((n, k) => mel.push({ at: 16 + k, len: 0.45, midi: note(n), vel: 0.33 }));
-  renderTrack(loop, bpm, lowN, bass, 0.7);
-  renderTrack(loop, bpm, stabs, epiano, 0.5);
-  renderTrack(loop, bpm, arp, pluckVoice(11, 0.993), 0.35);
-  renderTrack(loop, bpm, mel, lead, 0.32);
+  renderTrack(loop, bpm, lowN, bass, 0.24);
+  renderTrack(loop, bpm, stabs, epiano, 0.6);
+  renderTrack(loop, bpm, humanize(arp, 31, 0.008, 0.1), pluckVoice(11, 0.993), 0.9);
+  renderTrack(loop, bpm, mel, lead, 0.55);
+  // Kick on the one and the three with a push before the three; claps on two
+  // and four; off-beat hats.
   const kicks: number[] = [];
   const claps: number[] = [];
   const hats: number[] = [];
-  for (let b = 0; b < beats; b++) {
-    kicks.push(b);
-    if (b % 2 === 1) claps.push(b);
-    hats.push(b + 0.5);
+  for (let bar = 0; bar < 8; bar++) {
+    kicks.push(bar * 4, bar * 4 + 1.75, bar * 4 + 2);
+    claps.push(bar * 4 + 1, bar * 4 + 3);
+    for (let k = 0; k < 4; k++) hats.push(bar * 4 + k + 0.5);
   }
-  renderHits(loop, bpm, kicks, () => kick(RATE, 1), 0.8);
-  renderHits(loop, bpm, claps, (i) => snare(40 + i, RATE, 0.7), 0.5);
-  renderHits(loop, bpm, hats, (i) => hat(90 + i, RATE, 0.6, 60), 0.45);
+  renderHits(loop, bpm, kicks, (i) => kick(RATE, i % 3 === 1 ? 0.55 : 0.9), 0.32);
+  renderHits(loop, bpm, claps, (i) => snare(40 + i, RATE, 0.7), 0.4);
+  renderHits(loop, bpm, hats, (i) => hat(90 + i, RATE, 0.6, 60), 0.8);
   echoLoop(loop, (60 / bpm) * 0.75, 0.25, 0.15);
-  return { samples: normalize(loop, MUSIC_RMS * 1.05), rate: RATE, loop: true };
+  lowpass(loop, 7000, RATE, true);
+  return finishLoop(loop);
 }
 
 // ---------------------------------------------------------------------------
@@ -170,11 +197,9 @@ function tone(len: number, fn: (t: number) => number): Buf {
   return b;
 }
 
-/** An effect at the common loudness: brought up to the level, peaks bent under the ceiling. */
-function effect(b: Buf, level = EFFECT_RMS): Sound {
-  const s = normalize(fadeEnds(b), level, 1.5);
-  softLimit(s);
-  return { samples: normalize(s, level), rate: RATE, loop: false };
+/** An effect at the common loudness, its peaks bent under the ceiling. */
+function effect(b: Buf, level = EFFECT_LOUDNESS): Sound {
+  return { samples: normalizeLoudness(fadeEnds(b), level, PEAK_CEILING), rate: RATE, loop: false };
 }
 
 /** The GO beep: a bright two-partial beep. */
@@ -214,15 +239,18 @@ function bounce(): Sound {
   );
 }
 
-/** Ticking of the rolling digits: ten clicks a second, a loop of one second. */
+/**
+ * Ticking of the rolling digits: ten soft wooden ticks a second, a loop of one
+ * second (each tick is a low knock with a short bright edge, not a beep).
+ */
 function scrolling(): Sound {
   const b = buf(1);
   for (let k = 0; k < 10; k++) {
-    const click = tone(0.03, (t) => Math.sin(TAU * (k % 2 ? 2400 : 2000) * t) * Math.exp(-t * 220));
-    mix(b, click, Math.round(k * 0.1 * RATE), k % 2 ? 0.7 : 1, true);
+    const f = k % 2 ? 1250 : 1050;
+    const click = tone(0.04, (t) => (Math.sin(TAU * f * t) * 0.8 + Math.sin(TAU * f * 2.6 * t) * 0.3 * Math.exp(-t * 300)) * Math.exp(-t * 140));
+    mix(b, click, Math.round(k * 0.1 * RATE), k % 2 ? 0.75 : 1, true);
   }
-  const s = normalize(b, EFFECT_RMS * 0.8, 1.5);
-  return { samples: normalize(softLimit(s), EFFECT_RMS * 0.8), rate: RATE, loop: true };
+  return { samples: normalizeLoudness(b, EFFECT_LOUDNESS * 0.8, PEAK_CEILING), rate: RATE, loop: true };
 }
 
 /** A soft exhale: breathy noise swelling and fading, filtered darker over time. */
@@ -234,13 +262,13 @@ function smoke(): Sound {
   return effect(
     tone(len, (t) => {
       const env = Math.pow(Math.min(1, t / 0.35), 1.5) * Math.exp(-Math.max(0, t - 0.35) * 2.2);
-      const cut = 2600 * Math.exp(-t * 0.9) + 300;
+      const cut = 1700 * Math.exp(-t * 0.9) + 300;
       const a = 1 - Math.exp((-TAU * cut) / RATE);
       lp += a * (r() * 2 - 1 - lp);
       lp2 += 0.08 * (lp - lp2);
       return env * (lp - lp2 * 0.9);
     }),
-    EFFECT_RMS * 0.85,
+    EFFECT_LOUDNESS * 0.85,
   );
 }
 
@@ -319,7 +347,7 @@ function timeStop(): Sound {
     const f = k % 2 ? 1300 : 1700;
     mix(b, tone(0.06, (t) => (Math.sin(TAU * f * t) + 0.4 * Math.sin(TAU * f * 2.7 * t)) * Math.exp(-t * 90)), Math.round((0.5 + k) * RATE), 0.8);
   }
-  return effect(b, EFFECT_RMS * 0.85);
+  return effect(b, EFFECT_LOUDNESS * 0.85);
 }
 
 export const SOUNDS: Record<string, () => Sound> = {

@@ -4,6 +4,8 @@
  * note's tail round to the start so a loop joins without a seam.
  */
 
+import { phoneLoudness } from './analysis';
+
 export const RATE = 22050;
 
 export type Buf = Float32Array;
@@ -119,14 +121,20 @@ export function pluckVoice(seed: number, damp = 0.996): Voice {
   };
 }
 
-/** Round bass: a sine with a touch of its octave and a short thump. */
+/**
+ * Round bass: a sine with its first few overtones, which soften as the note
+ * rings, so the line is heard on a phone's small speaker too.
+ */
 export const bass: Voice = (hz, dur, vel, rate) => {
   const rel = 0.08;
   const out = new Float32Array(Math.ceil((dur + rel) * rate));
   for (let i = 0; i < out.length; i++) {
     const t = i / rate;
     const env = adsr(t, dur, 0.006, 0.25, 0.7, rel);
-    out[i] = vel * env * (Math.sin(TAU * hz * t) + 0.25 * Math.sin(TAU * 2 * hz * t) * Math.exp(-t * 8));
+    const bright = 0.55 + 0.45 * Math.exp(-t * 6);
+    const p = TAU * hz * t;
+    out[i] =
+      vel * env * (Math.sin(p) + bright * (0.5 * Math.sin(2 * p) + 0.28 * Math.sin(3 * p) + 0.12 * Math.sin(4 * p)));
   }
   return out;
 };
@@ -161,14 +169,19 @@ export const lead: Voice = (hz, dur, vel, rate) => {
 // Drums
 // ---------------------------------------------------------------------------
 
+/** A soft kick: a falling sine with a short beater click that a small speaker can play. */
 export function kick(rate = RATE, vel = 1): Buf {
-  const out = new Float32Array(Math.round(0.32 * rate));
+  const out = new Float32Array(Math.round(0.3 * rate));
+  const r = rng(4242);
   let ph = 0;
+  let lp = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / rate;
-    const f = 45 + 110 * Math.exp(-t * 30);
+    const f = 50 + 170 * Math.exp(-t * 35);
     ph += TAU * f / rate;
-    out[i] = vel * Math.sin(ph) * Math.exp(-t * 9) * Math.min(1, t / 0.002);
+    lp += 0.35 * (r() * 2 - 1 - lp);
+    const click = lp * 0.5 * Math.exp(-t * 160);
+    out[i] = vel * (Math.sin(ph) * Math.exp(-t * 11) * Math.min(1, t / 0.002) + click);
   }
   return out;
 }
@@ -234,10 +247,14 @@ export function mix(dst: Buf, src: Buf, at: number, gain = 1, wrap = false): voi
   }
 }
 
-/** One-pole low-pass in place. */
-export function lowpass(b: Buf, hz: number, rate = RATE): Buf {
+/**
+ * One-pole low-pass in place. For a loop (`loop` set) the filter first runs
+ * once round the buffer, so its start carries on from its end without a step.
+ */
+export function lowpass(b: Buf, hz: number, rate = RATE, loop = false): Buf {
   const a = 1 - Math.exp((-TAU * hz) / rate);
   let y = 0;
+  if (loop) for (let i = 0; i < b.length; i++) y += a * (b[i] - y);
   for (let i = 0; i < b.length; i++) {
     y += a * (b[i] - y);
     b[i] = y;
@@ -307,6 +324,24 @@ export function softLimit(b: Buf, ceiling = 0.89): Buf {
       b[i] = Math.sign(x) * (knee + room * Math.tanh(over / room));
     }
   }
+  return b;
+}
+
+/**
+ * Brings a sound to a loudness as a phone plays it (see analysis.ts), with its
+ * peaks bent under `ceiling`, so every sound sits at one level with headroom
+ * left for the MP3 encoder's overshoot.
+ */
+export function normalizeLoudness(b: Buf, target: number, ceiling: number, rate = RATE): Buf {
+  for (let round = 0; round < 3; round++) {
+    const l = phoneLoudness(b, rate);
+    if (l === 0) return b;
+    const g = target / l;
+    for (let i = 0; i < b.length; i++) b[i] *= g;
+    softLimit(b, ceiling);
+  }
+  const p = peak(b);
+  if (p > ceiling) for (let i = 0; i < b.length; i++) b[i] *= ceiling / p;
   return b;
 }
 
