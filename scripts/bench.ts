@@ -5,6 +5,9 @@
  *
  *   npm run bench            (builds dist/ and dist-bare/ first)
  *   npm run bench -- --runs 7
+ *   npm run bench -- --only frames --play 30     (a shorter stress round, for a quick look)
+ *   npm run bench -- --only frames --greedy   (the bot sorts every cannabis leaf at once: a big garbage pile)
+ *   npm run bench -- --only memory --rounds 10
  */
 import { resolve } from 'node:path';
 import { launchChromium } from '../tests/harness/chromium';
@@ -14,6 +17,10 @@ import { measureFrames, measureMemory } from './benchRound';
 const args = process.argv.slice(2);
 const RUNS = Number(args[args.indexOf('--runs') + 1]) || 5;
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : undefined;
+const numberArg = (name: string): number | undefined => (args.includes(name) ? Number(args[args.indexOf(name) + 1]) || undefined : undefined);
+/** The build to measure (default dist/, as `npm run bench` makes it). */
+const DIST = args.includes('--dist') ? args[args.indexOf('--dist') + 1] : 'dist';
+const ROUND_OPTIONS = { playSeconds: numberArg('--play'), rounds: numberArg('--rounds'), greedy: args.includes('--greedy') };
 
 const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -108,13 +115,13 @@ async function payload(gameUrl: string): Promise<void> {
 }
 
 async function main(): Promise<void> {
-  const game = await serveStatic(resolve('dist'), { gzip: true });
+  const game = await serveStatic(resolve(DIST), { gzip: true });
   const bare = await serveStatic(resolve('dist-bare'), { gzip: true });
   try {
     if (!ONLY || ONLY === 'startup') await startUp(game.url, bare.url);
     if (!ONLY || ONLY === 'payload') await payload(game.url);
-    if (!ONLY || ONLY === 'frames') for (const r of await measureFrames(game.url, RUNS)) add(...r);
-    if (!ONLY || ONLY === 'memory') for (const r of await measureMemory(game.url, RUNS)) add(...r);
+    if (!ONLY || ONLY === 'frames') for (const r of await measureFrames(game.url, RUNS, ROUND_OPTIONS)) add(...r);
+    if (!ONLY || ONLY === 'memory') for (const r of await measureMemory(game.url, RUNS, ROUND_OPTIONS)) add(...r);
   } finally {
     await game.close();
     await bare.close();

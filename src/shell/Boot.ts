@@ -39,6 +39,10 @@ export class Boot extends Phaser.Scene {
     scale.refresh();
     // 8. Sound starts on at every start of the app.
     weed.sound_mute = false;
+    // The first text a page draws sets up the font and the text canvas, which
+    // takes tens of milliseconds on a phone: do it now, while nothing is shown,
+    // rather than in the frame of the round's first floating score.
+    this.add.text(0, 0, '+1 ', { font: '70px Arial' }).destroy();
     // 9.
     this.scene.start('MainMenu');
   }

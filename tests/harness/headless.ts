@@ -157,6 +157,8 @@ export interface Harness {
   frame(delta?: number): void;
   /** Runs whole frames until at least `ms` of virtual time have passed. */
   advance(ms: number): void;
+  /** Lets `ms` of virtual time pass with no frame at all, as for a hidden page (the system clock moves on). */
+  idle(ms: number): void;
   /** Runs frames until `test()` holds (or throws after `limitMs`). Returns the time it took. */
   until(test: () => boolean, limitMs?: number): number;
   scene<T extends Phaser.Scene = Phaser.Scene>(key: string): T;
@@ -235,6 +237,10 @@ export async function startGame(options: HarnessOptions = {}): Promise<Harness> 
     advance(ms) {
       const frames = Math.ceil(ms / FRAME_MS - 1e-9);
       for (let i = 0; i < frames; i++) h.frame();
+    },
+    idle(ms) {
+      now += ms;
+      vi.setSystemTime(Math.round(now));
     },
     until(test, limitMs = 60_000) {
       const start = now;
