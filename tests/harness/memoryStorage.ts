@@ -3,8 +3,8 @@ import type { KeyValueStore } from '../../src/shell/platform';
 /**
  * Local storage for tests: a plain map of texts that can be told to fail.
  * `failReads`/`failWrites` make every such call throw; `failAtWrite = k`
- * makes the k-th write (1-based, counted from now) and every later one throw,
- * as a full quota would.
+ * makes the k-th write since the store was made (1-based; `writes` counts
+ * them) and every later one throw, as a full quota would.
  */
 export class MemoryStorage implements KeyValueStore {
   readonly data = new Map<string, string>();
