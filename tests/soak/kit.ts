@@ -95,12 +95,15 @@ export function tapAt(h: Harness, at: Point, ms = 50): void {
 }
 
 /**
- * A real drag of a sprite of the field: it is first put on the clear spot
- * between the field and the pots (its wandering, if any, stopped), where
- * nothing else takes the press, then dragged onto a pot's mouth in a few frames.
+ * A real drag of a sprite of the field: after a frame (a sprite made in this
+ * one takes presses from the next), it is put on the clear spot between the
+ * field and the pots, its wandering stopped, where nothing else takes the
+ * press, and dragged onto a pot's mouth in a few frames.
  */
 export function dragInto(h: Harness, sprite: BodySprite, pot: 'good' | 'bad', ms = 50): void {
-  sprite.scene?.tweens.killTweensOf(sprite);
+  h.frame(ms);
+  if (sprite.isDestroyed || !sprite.scene) return;
+  sprite.scene.tweens.killTweensOf(sprite);
   sprite.setPosition(AT.clear.x, AT.clear.y);
   const to = pot === 'good' ? AT.goodPot : AT.badPot;
   h.press(AT.clear.x, AT.clear.y);
@@ -230,7 +233,7 @@ export interface Watch {
   /** Levels at each round start, in order. */
   levels: Levels[];
   rounds: number;
-  /** Results visits, and the table before and after each (as read by the reading rule). */
+  /** Visits of the results screen. */
   visits: number;
   detach(): void;
 }

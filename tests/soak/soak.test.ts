@@ -77,6 +77,9 @@ function openPauseMenu(h: Harness): boolean {
   return s.pauseMenuState === 'open';
 }
 
+/** Powers that real drags set going. */
+const powers = { doubleScores: 0, stopTimers: 0 };
+
 /** One round from its countdown until its screen is left (or restarted). */
 function playRound(h: Harness, rnd: Rnd, plan: Plan): void {
   waitFor(h, () => inPlay(h), 'the countdown ending', 10_000, FRAME);
@@ -92,9 +95,11 @@ function playRound(h: Harness, rnd: Rnd, plan: Plan): void {
     case 'every power-up': {
       s.renderPowerDoubleBonus();
       if (s.doubleScoreLeaf) dragInto(h, s.doubleScoreLeaf, rnd.next() < 0.8 ? 'good' : 'bad', FRAME);
+      if (s.doubleBonusSignal) powers.doubleScores += 1;
       sortSome(h, rnd, 2);
       s.renderStopTimerPower();
       if (s.stopTimerLeaf) dragInto(h, s.stopTimerLeaf, rnd.next() < 0.8 ? 'good' : 'bad', FRAME);
+      if (s.stopTimerSignal) powers.stopTimers += 1;
       h.advance(rnd.int(0, 3) * 1000);
       s.renderMinusFourPower();
       const leaf = members(h, 'minusFourLeaves').at(-1);
@@ -214,7 +219,7 @@ it(`plays ${ROUNDS} rounds through every path, and every change of screen leaves
   console.log(
     [
       `soak: ${w.rounds} rounds, ${w.visits} results visits, ${((h.now - virtualStart) / 60_000).toFixed(0)} min of virtual time in ${((performance.now() - started) / 1000).toFixed(1)} s`,
-      `  paths: ${[...plans].map(([p, n]) => `${p} ${n}`).join(', ')}`,
+      `  paths: ${[...plans].map(([p, n]) => `${p} ${n}`).join(', ')}; powers set going by drags: ${powers.doubleScores} double scores, ${powers.stopTimers} stop timers`,
       `  levels at every round start: ${Object.entries(first)
         .map(([k, v]) => `${k} ${v}`)
         .join(', ')}`,
@@ -229,6 +234,7 @@ it(`plays ${ROUNDS} rounds through every path, and every change of screen leaves
   expect(scores.shown).toEqual(scores.computed);
   expect(w.visits).toBeGreaterThan(ROUNDS / 2);
   for (const plan of new Set(PLANS)) expect(plans.get(plan) ?? 0).toBeGreaterThan(10);
+  expect(Math.min(powers.doubleScores, powers.stopTimers)).toBeGreaterThan(10);
   // The heap after collection does not trend upward: the last look is within 10 % of the second
   // (the first comes before the game has made its first round).
   if (heap.length >= 3) expect(heap.at(-1)!).toBeLessThan(heap[1] * 1.1);
