@@ -1,7 +1,7 @@
 import Phaser from 'phaser';
 import { greenDigitKey, rankKey } from '../common/digits';
 import { readTable } from '../results/highScoreTable';
-import { localStore } from '../shell/storage';
+import { guardedStore } from '../results/tableStore';
 import { takePresses } from './press';
 import { RANK_X, placeDigits, rowY, scoreDigits } from './scoreRows';
 
@@ -52,8 +52,12 @@ export class HighScores extends Phaser.Scene {
   score_table(): void {
     this.i = 1;
     try {
-      if (localStore.available()) {
-        for (const value of readTable(localStore)) {
+      // A table whose reads fail is no table: shown like no storage at all,
+      // not as ten zeros.
+      const store = guardedStore();
+      const table = store.available() ? readTable(store) : [];
+      if (!store.readFailed()) {
+        for (const value of table) {
           this.highscore_num = value;
           this.separate_highscore_digits();
         }

@@ -87,8 +87,8 @@ describe('storage that is missing or fails', () => {
         continue;
       }
       expect(lostScores(before, stored(memory))).toEqual([]);
-      // What the screen shows is what is stored, or nothing made up where storage cannot be read.
-      expect(rows).toEqual(memory.failReads ? Array(10).fill(0) : stored(memory));
+      // What the screen shows is what is stored; a table that cannot be read shows no rows.
+      expect(rows).toEqual(memory.failReads ? [] : stored(memory));
       if (memory.failWrites) expect(stored(memory)).toEqual(TABLE);
     }
     expect(w.problems).toEqual([]);

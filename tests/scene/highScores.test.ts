@@ -83,8 +83,7 @@ describe('the high-score screen', () => {
     await open(storage);
     const keys = images().map((i) => i.texture.key);
     expect(keys).toEqual(expect.arrayContaining(['best_text', 'trips_text', 'back_arrow']));
-    if (storage === null) expect(rows()).toEqual([]);
-    else expect(rows().map((r) => r.digits)).toEqual(Array(10).fill('0'));
+    expect(rows()).toEqual([]);
     h.press(ARROW.x, ARROW.y);
     h.frame();
     expect(h.active()).toEqual(['MainMenu']);
