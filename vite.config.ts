@@ -1,11 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkAdUnitSettings } from './src/shell/adUnits';
+import { GAME_LOADED_EVENT } from './src/shell/loadedEvent';
 
 const DARK_GREEN = '#0d2a1a';
 
 /**
- * The page's icon links, and a registration of the service worker that stays
+ * The page's icon links, and a registration of the service worker that waits
+ * for the game's files to be loaded and stays
  * out of the phone app: Capacitor serves the files from the app itself (and
  * adds its bridge to the start page), so a worker there could only hand out an
  * old copy after an update of the app.
@@ -21,8 +23,12 @@ function pageExtras(): Plugin {
     generateBundle(_options, bundle) {
       const register = bundle['registerSW.js'];
       if (register?.type !== 'asset') return;
+      // The worker copies every file of the game as it installs: it is registered
+      // once the game has loaded them itself, so the copy never competes with
+      // the start-up for the network.
       const native = 'window.Capacitor&&window.Capacitor.isNativePlatform&&window.Capacitor.isNativePlatform()';
-      register.source = `if(!(${native})){${String(register.source).trim()}}`;
+      const registration = `navigator.serviceWorker.register('./sw.js',{scope:'./'})`;
+      register.source = `if(!(${native})){if('serviceWorker' in navigator){window.addEventListener('${GAME_LOADED_EVENT}',function(){${registration}},{once:true})}}`;
     },
   };
 }

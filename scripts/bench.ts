@@ -34,33 +34,60 @@ const add = (what: string, value: string, target: string, ok: boolean): void => 
   rows.push([what, value, target, ok ? 'ok' : 'MISSED']);
 };
 
+/**
+ * Page side, before any script of the page: notes the moment the named screen's
+ * `create` has run (`__created`), hooking the game as soon as the page makes it.
+ * A screen already running when the game is ready (the bare page's only one,
+ * started during the game's boot) counts from that moment.
+ */
+function noteCreate(screen: string): void {
+  const w = window as unknown as { game?: import('phaser').Game; __created?: number };
+  let made: import('phaser').Game | undefined;
+  Object.defineProperty(window, 'game', {
+    configurable: true,
+    get: () => made,
+    set: (game: import('phaser').Game) => {
+      made = game;
+      game.events.once('ready', () => {
+        if (game.scene.isActive(screen)) w.__created = performance.now();
+        else game.scene.getScene(screen)?.events.once('create', () => (w.__created = performance.now()));
+      });
+    },
+  });
+}
+
 async function startUp(gameUrl: string, bareUrl: string): Promise<void> {
   const browser = await launchChromium();
   const game: number[] = [];
   const bare: number[] = [];
   const ratios: number[] = [];
+  const drawn: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const one = async (url: string, screen: string): Promise<number> => {
+      /** Navigation to the screen's `create`, and to the first frame drawn after it. */
+      const one = async (url: string, screen: string): Promise<[number, number]> => {
         const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        // (tsx names inner functions with `__name`; the page needs it too.)
+        await context.addInitScript({ content: 'window.__name = window.__name || ((f) => f);' });
+        await context.addInitScript(noteCreate, screen);
         const page = await context.newPage();
         page.on('dialog', (d) => void d.dismiss());
         await page.goto(url, { waitUntil: 'commit' });
         const t = await page.waitForFunction(
-          (key) => {
-            const g = (window as unknown as { game?: import('phaser').Game }).game;
-            return g && g.scene.isActive(key) ? performance.now() : 0;
+          () => {
+            const w = window as unknown as { __created?: number };
+            return w.__created ? [w.__created, performance.now()] : 0;
           },
-          screen,
+          null,
           { polling: 'raf', timeout: 30_000 },
         );
-        const ms = (await t.jsonValue()) as number;
+        const times = (await t.jsonValue()) as [number, number];
         await context.close();
-        return ms;
+        return times;
       };
       // Alternate the order so neither page always runs on a warmer browser.
-      let gameMs: number;
-      let bareMs: number;
+      let gameMs: [number, number];
+      let bareMs: [number, number];
       if (i % 2) {
         gameMs = await one(gameUrl, 'MainMenu');
         bareMs = await one(bareUrl, 'Empty');
@@ -68,17 +95,19 @@ async function startUp(gameUrl: string, bareUrl: string): Promise<void> {
         bareMs = await one(bareUrl, 'Empty');
         gameMs = await one(gameUrl, 'MainMenu');
       }
-      game.push(gameMs);
-      bare.push(bareMs);
-      ratios.push(gameMs / bareMs);
+      game.push(gameMs[0]);
+      bare.push(bareMs[0]);
+      ratios.push(gameMs[0] / bareMs[0]);
+      drawn.push(gameMs[1]);
     }
   } finally {
     await browser.close();
   }
-  add('start-up to main menu (ms)', median(game).toFixed(0), '', true);
-  add('start-up of bare Phaser (ms)', median(bare).toFixed(0), '', true);
+  add("start-up to main menu's create (ms)", median(game).toFixed(0), '', true);
+  add("start-up to bare Phaser's scene create (ms)", median(bare).toFixed(0), '', true);
   const r = median(ratios);
   add('start-up ratio game / bare', r.toFixed(2), '<= 2.0', r <= 2.0);
+  add("main menu's first frame drawn (ms)", median(drawn).toFixed(0), '', true);
 }
 
 async function payload(gameUrl: string): Promise<void> {

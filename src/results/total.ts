@@ -103,7 +103,7 @@ export const totalMethods = {
 
   /** A minus in the digits' style, sized from the green digit images. */
   drawMinus(this: PostGame, x: number): Phaser.GameObjects.Rectangle {
-    const digit = this.textures.get('zero_green').getSourceImage() as { width: number; height: number };
+    const digit = this.textures.getFrame('zero_green');
     const width = Math.max(digit.width, 1) * 0.72;
     const height = Math.max(digit.height, 1) * 0.21;
     const minus = this.add.rectangle(x, TOTAL_Y, width, height, MINUS_FILL);

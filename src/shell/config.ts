@@ -13,6 +13,10 @@ export function gameConfig(overrides: Partial<Phaser.Types.Core.GameConfig> = {}
     backgroundColor: '#0d2a1a',
     banner: false,
     input: { activePointers: 1 },
+    // Pictures load straight into image elements (no copy through a blob), and
+    // every file of the start-up is asked for at once, so the sounds decode
+    // while the pictures are still arriving.
+    loader: { imageLoadType: 'HTMLImageElement', maxParallelDownloads: 128 },
     physics: { default: 'arcade', arcade: { gravity: { x: 0, y: 0 } } },
     scale: {
       mode: Phaser.Scale.FIT,

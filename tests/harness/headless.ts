@@ -61,6 +61,8 @@ FileProto.load = function load(this: LoaderFile) {
     this.loader.nextFile(this, false);
   }
 };
+// The game loads pictures through image elements, which image files do with `loadImage`.
+(Phaser.Loader.FileTypes.ImageFile.prototype as unknown as { loadImage(this: LoaderFile): void }).loadImage = FileProto.load;
 
 // ---- Sounds: the silent sound manager, made to keep the state a real one has.
 

@@ -62,7 +62,7 @@ describe('the pots', () => {
       expect(order.indexOf(image)).toBeGreaterThan(last);
       last = order.indexOf(image);
     }
-    const source = s.textures.get('empty_bin_collision').getSourceImage();
+    const source = s.textures.getFrame('empty_bin_collision');
     for (const pot of ['1', '2'] as const) {
       const body = s[`empty_bin${pot}_collision`]!.body as Phaser.Physics.Arcade.Body;
       const potImage = s[`empty_bin${pot}`]!;

@@ -4,6 +4,8 @@ import Phaser from 'phaser';
 import { missingFiles, startGame, type Harness } from '../harness/headless';
 import { MANIFEST } from '../../src/shell/manifest';
 import { Boot } from '../../src/shell/Boot';
+import { showAtSize } from '../../src/shell/showAtSize';
+import { SHOWN_SIZES } from '../../src/shell/shownSizes';
 import { weed } from '../../src/shell/weed';
 import type { AdMobPlugin } from '../../src/shell/platform';
 
@@ -38,21 +40,26 @@ describe('start-up', () => {
     const queued: string[] = [];
     const preload = Boot.prototype.preload;
     vi.spyOn(Boot.prototype, 'preload').mockImplementation(function (this: Boot) {
-      const load = this.load as unknown as Record<string, (...a: unknown[]) => unknown>;
-      for (const kind of ['image', 'audio']) {
-        const original = load[kind];
-        load[kind] = (key: unknown, ...rest: unknown[]) => {
-          queued.push(`${key}`);
-          return original.call(this.load, key, ...rest);
-        };
-      }
+      const load = this.load;
+      const addFile = load.addFile.bind(load);
+      const audio = load.audio.bind(load);
+      // Pictures are added to the loader as files; sounds are asked for by key
+      // (a game without sound keeps no file for them).
+      load.addFile = (file) => {
+        for (const f of Array.isArray(file) ? file : [file]) queued.push(`${f.type}:${f.key}:${f.url}`);
+        return addFile(file);
+      };
+      load.audio = (key, urls, ...rest) => {
+        queued.push(`audio:${key}:${urls}`);
+        return audio(key, urls, ...rest);
+      };
       preload.call(this);
     });
     h = await startGame();
     expect(h.game.scene.getScenes(false).map((s) => s.sys.settings.key)).toEqual([
       'Boot', 'MainMenu', 'PlayGame', 'PostGame', 'HighScores', 'Help', 'about',
     ]);
-    expect(queued).toEqual(MANIFEST.map((e) => e.key));
+    expect(queued).toEqual(MANIFEST.map((e) => `${e.kind}:${e.key}:${e.path}`));
     expect(h.active()).toEqual(['MainMenu']);
   });
 
@@ -69,6 +76,52 @@ describe('start-up', () => {
     expect([scale.gameSize.width, scale.gameSize.height]).toEqual([675, 1200]);
     expect(h.game.input.pointersTotal).toBe(1);
     expect(weed.sound_mute).toBe(false);
+  });
+
+  it('shows every picture stored with fewer pixels at its full size', async () => {
+    h = await startGame();
+    const textures = h.game.textures;
+    const stretched = MANIFEST.filter((e) => SHOWN_SIZES[e.path]);
+    const full = textures.getFrame('background');
+    expect(SHOWN_SIZES[MANIFEST.find((e) => e.key === 'background')!.path]).toBeUndefined();
+    const whole = [full.u0, full.v0, full.u1, full.v1];
+    expect(stretched.length).toBeGreaterThan(50);
+    for (const { key, path } of stretched) {
+      const [width, height] = SHOWN_SIZES[path];
+      const frame = textures.getFrame(key);
+      const stored = textures.get(key).getSourceImage();
+      expect({ key, width: frame.width, height: frame.height, real: frame.realWidth }).toEqual({ key, width, height, real: width });
+      expect(stored.width * stored.height, key).toBeLessThan(width * height);
+      // The stored pixels are spread over the whole frame, the right way up: as a
+      // picture stored at its full size maps its source.
+      expect([frame.u0, frame.v0, frame.u1, frame.v1], key).toEqual(whole);
+      const drawImage = frame.canvasData as { width: number; height: number };
+      expect([drawImage.width, drawImage.height], key).toEqual([stored.width, stored.height]);
+    }
+    // A picture made from one has the size on screen its frame gives it.
+    const leaf = h.scene('MainMenu').add.image(0, 0, 'double_score_leaf').setScale(0.045);
+    expect(leaf.displayWidth).toBeCloseTo(1611 * 0.045, 6);
+  });
+
+  it('with the canvas renderer, draws such a picture onto a canvas of its full size instead', async () => {
+    h = await startGame();
+    const textures = h.game.textures;
+    const drawn: unknown[][] = [];
+    const ctx = HTMLCanvasElement.prototype.getContext;
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(function (this: HTMLCanvasElement, ...args: unknown[]) {
+      const c = (ctx as (...a: unknown[]) => CanvasRenderingContext2D).apply(this, args);
+      if (c) c.drawImage = ((...a: unknown[]) => void drawn.push(a)) as CanvasRenderingContext2D['drawImage'];
+      return c;
+    } as typeof ctx);
+    const path = MANIFEST.find((e) => e.key === 'seed1')!.path;
+    const stored = textures.get('seed1').getSourceImage();
+    textures.remove('seed1');
+    textures.addImage('seed1', stored as HTMLImageElement);
+    showAtSize(textures, 'seed1', SHOWN_SIZES[path][0], SHOWN_SIZES[path][1], true);
+    const texture = textures.get('seed1');
+    expect(texture.getSourceImage()).toBeInstanceOf(HTMLCanvasElement);
+    expect([texture.get().width, texture.get().height]).toEqual(SHOWN_SIZES[path]);
+    expect(drawn).toEqual([[stored, 0, 0, ...SHOWN_SIZES[path]]]);
   });
 
   it('reaches the main menu even when files fail to load', async () => {

@@ -29,27 +29,46 @@ import {
   pressLabels,
   textureBytes,
   visiblePagePixels,
+  shownSizesModule,
   sizingOf,
   centredBox,
   type Box,
 } from '../../tools/assets/sizing';
 import { pngSize } from '../../tools/assets/pngsize';
+import { imageSvg } from '../../tools/assets/images';
+import { renderSvg } from '../../tools/assets/svg';
 import { decodePng, inkBox, readChunks, type DecodedPng } from '../../tools/assets/pngdecode';
 import { mp3Info } from '../../tools/assets/sound/mp3info';
 import { SOUNDS, EFFECT_LOUDNESS, PEAK_CEILING, type Sound } from '../../tools/assets/sound/sounds';
 import { rms, peak, RATE } from '../../tools/assets/sound/synth';
 import { phoneLoudness, spectrum, toDb } from '../../tools/assets/sound/analysis';
 import { WORDS } from '../../tools/assets/art/words';
+import { SHOWN_SIZES } from '../../src/shell/shownSizes';
 
 const PUBLIC = resolve(__dirname, '../../public');
 const read = (path: string): Buffer => readFileSync(join(PUBLIC, path));
 
+/** A picture stretched to the size the game shows it at, as start-up does (nearest pixel). */
+function stretched(d: DecodedPng, w: number, h: number): DecodedPng {
+  if (d.width === w && d.height === h) return d;
+  const rgba = Buffer.alloc(w * h * 4);
+  for (let y = 0; y < h; y++) {
+    const sy = Math.min(d.height - 1, Math.floor(((y + 0.5) * d.height) / h));
+    for (let x = 0; x < w; x++) {
+      const sx = Math.min(d.width - 1, Math.floor(((x + 0.5) * d.width) / w));
+      d.rgba.copy(rgba, (y * w + x) * 4, (sy * d.width + sx) * 4, (sy * d.width + sx) * 4 + 4);
+    }
+  }
+  return { width: w, height: h, rgba };
+}
+
 const decoded = new Map<string, DecodedPng>();
+/** The picture of a key as the game shows it: at its frame size. */
 function image(key: string): DecodedPng {
-  const path = sizingOf(key).path;
+  const { path, px } = sizingOf(key);
   let d = decoded.get(path);
   if (!d) {
-    d = decodePng(read(path));
+    d = stretched(decodePng(read(path)), px.w, px.h);
     decoded.set(path, d);
   }
   return d;
@@ -76,8 +95,34 @@ describe('sizing table', () => {
   });
 
   it('gives keys that share a file the same pixel size', () => {
-    for (const r of SIZING) expect(r.px, r.key).toEqual(SIZING_BY_FILE.get(r.path)?.px);
+    for (const r of SIZING) {
+      expect(r.px, r.key).toEqual(SIZING_BY_FILE.get(r.path)?.px);
+      expect(r.file, r.key).toEqual(SIZING_BY_FILE.get(r.path)?.file);
+    }
     expect(SIZING_BY_FILE.size).toBe(IMAGE_FILES.length);
+  });
+
+  it('stores each picture with the pixels its largest drawing shows, and no more than its frame', () => {
+    for (const r of SIZING) {
+      expect(r.file.w, r.key).toBeLessThanOrEqual(r.px.w);
+      expect(r.file.h, r.key).toBeLessThanOrEqual(r.px.h);
+      if (r.invisible) continue;
+      const sharing = SIZING.filter((o) => o.path === r.path).flatMap((o) => o.scales);
+      // At its largest, a file pixel covers at most one world unit (the world is drawn one pixel per unit).
+      expect(r.file.w, r.key).toBeGreaterThanOrEqual(Math.min(r.px.w, r.px.w * Math.max(...sharing.map((s) => s.x)) - 1e-6));
+      expect(r.file.h, r.key).toBeGreaterThanOrEqual(Math.min(r.px.h, r.px.h * Math.max(...sharing.map((s) => s.y)) - 1e-6));
+    }
+    // The big power-up leaf, drawn at 0.045 and 0.055 of its frame, is a small file.
+    expect(sizingOf('double_score_leaf').file).toEqual({ w: 89, h: 89 });
+  });
+
+  it("has written the game's table of shown sizes from the sizing table", () => {
+    expect(readFileSync(resolve(__dirname, '../../src/shell/shownSizes.ts'), 'utf8')).toBe(shownSizesModule());
+    for (const r of SIZING_BY_FILE.values()) {
+      const shown = SHOWN_SIZES[r.path];
+      if (r.file.w === r.px.w && r.file.h === r.px.h) expect(shown, r.path).toBeUndefined();
+      else expect(shown, r.path).toEqual([r.px.w, r.px.h]);
+    }
   });
 });
 
@@ -91,8 +136,8 @@ describe.each(IMAGE_FILES)('picture %s', (path) => {
     const d = decodePng(file);
     const row = SIZING_BY_FILE.get(path);
     expect(row).toBeDefined();
-    expect(pngSize(file)).toEqual({ width: row?.px.w, height: row?.px.h });
-    expect({ w: d.width, h: d.height }).toEqual(row?.px);
+    expect(pngSize(file)).toEqual({ width: row?.file.w, height: row?.file.h });
+    expect({ w: d.width, h: d.height }).toEqual(row?.file);
   });
 });
 
@@ -348,7 +393,11 @@ describe('the clock digits', () => {
 
   it('draws the yellow digits like the plain ones, so the clock does not jump at 5', () => {
     for (const d of plain.slice(0, 6)) {
-      expect(inkBox(image(`${d}_yellow`))).toEqual(inkBox(image(d)));
+      const yellow = inkBox(image(`${d}_yellow`))!;
+      const white = inkBox(image(d))!;
+      // Within one pixel of the coarser file: under one world unit where the clock draws them.
+      const pixel = Math.max(...[d, `${d}_yellow`].map((k) => sizingOf(k).px.w / sizingOf(k).file.w));
+      for (const side of ['x0', 'y0', 'x1', 'y1'] as const) expect(Math.abs(yellow[side] - white[side]), `${d} ${side}`).toBeLessThanOrEqual(pixel);
     }
   });
 });
@@ -389,8 +438,11 @@ describe('nothing is cut off', () => {
   const fullBleed = new Set(['prebackground', 'background', 'page1', 'page2', 'about_us', 'more']);
   const framed = [...SIZING_BY_FILE.values()].filter((r) => !r.invisible && !fullBleed.has(r.key)).map((r) => r.key);
 
+  // Drawn at its frame size: a file stored smaller gathers art that stops just short of
+  // the frame into its outermost pixels.
   it.each(framed)('%s leaves its outermost pixels empty', (key) => {
-    const d = image(key);
+    const r = renderSvg(imageSvg(key, sizingOf(key).px));
+    const d = { width: r.width, height: r.height, rgba: r.pixels };
     const alpha = (x: number, y: number) => d.rgba[(y * d.width + x) * 4 + 3];
     let worst = 0;
     for (let x = 0; x < d.width; x++) worst = Math.max(worst, alpha(x, 0), alpha(x, d.height - 1));

@@ -9,6 +9,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, resolve, sep } from 'node:path';
+import { GAME_LOADED_EVENT } from '../../src/shell/loadedEvent';
 
 const ROOT = resolve(__dirname, '../..');
 const bin = (name: string) => join(ROOT, 'node_modules', '.bin', name);
@@ -72,6 +73,10 @@ describe('cap sync android', () => {
     expect(read(...ASSETS, 'public', 'index.html')).toBe(read('dist', 'index.html'));
     // The copied registration stays out of the native host.
     expect(read(...ASSETS, 'public', 'registerSW.js')).toMatch(/^if\(!\(window\.Capacitor&&.*isNativePlatform\(\)\)\)\{/);
+    // On the web it waits until the game has loaded its files before the worker copies them.
+    expect(read(...ASSETS, 'public', 'registerSW.js')).toMatch(
+      new RegExp(`addEventListener\\('${GAME_LOADED_EVENT}',function\\(\\)\\{navigator\\.serviceWorker\\.register\\('\\./sw\\.js'`),
+    );
     expect(JSON.parse(read(...ASSETS, 'capacitor.config.json'))).toMatchObject({
       appId: 'com.verdalune.game',
       appName: 'Verdalune',

@@ -13,7 +13,7 @@ import { mkdirSync, writeFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MANIFEST } from '../../src/shell/manifest';
-import { SIZING_BY_FILE, textureBytes } from './sizing';
+import { SIZING_BY_FILE, shownSizesModule, textureBytes } from './sizing';
 import { imageSvg } from './images';
 import { renderSvg } from './svg';
 import { encodePng } from './png';
@@ -29,6 +29,9 @@ function write(path: string, data: Uint8Array): void {
   writeFileSync(full, data);
 }
 
+/** The game's table of the sizes it shows the files stored smaller at (src/shell/shownSizes.ts). */
+const SHOWN_SIZES_FILE = join(here, '..', '..', 'src', 'shell', 'shownSizes.ts');
+
 function main(): void {
   const args = process.argv.slice(2);
   const only = new Set(args.filter((a) => a !== 'images' && a !== 'sounds'));
@@ -40,12 +43,13 @@ function main(): void {
     for (const row of SIZING_BY_FILE.values()) {
       if (!pick(row.key)) continue;
       const r = renderSvg(imageSvg(row.key));
-      if (r.width !== row.px.w || r.height !== row.px.h) {
-        throw new Error(`${row.key}: rendered ${r.width}x${r.height}, wanted ${row.px.w}x${row.px.h}`);
+      if (r.width !== row.file.w || r.height !== row.file.h) {
+        throw new Error(`${row.key}: rendered ${r.width}x${r.height}, wanted ${row.file.w}x${row.file.h}`);
       }
       write(row.path, encodePng(r.pixels, r.width, r.height));
     }
   }
+  if (doImages) writeFileSync(SHOWN_SIZES_FILE, shownSizesModule());
   if (doSounds) {
     for (const e of MANIFEST) {
       if (e.kind !== 'audio' || !pick(e.key)) continue;

@@ -174,9 +174,9 @@ function art(key: string): Art {
   throw new Error(`no picture for image key ${key}`);
 }
 
-/** The SVG document of an image key, at its pixel size. */
-export function imageSvg(key: string): string {
+/** The SVG document of an image key, at the pixel size of its file (or another size). */
+export function imageSvg(key: string, size?: { w: number; h: number }): string {
   const row = sizingOf(key);
   const a = art(key);
-  return svgDoc(row.px, a.vb, a.body, a.stretch);
+  return svgDoc(size ?? row.file, a.vb, a.body, a.stretch);
 }

@@ -31,8 +31,14 @@ export interface SizingRow {
   ref: number;
   /** Intended size on screen at the reference scale, in world units. */
   screen: { w: number; h: number };
-  /** Pixel size of the file. */
+  /** Pixel size of the picture as the game sees it (its frame); sizes on screen follow from it. */
   px: { w: number; h: number };
+  /**
+   * Pixel size of the file: `px` shrunk to the largest size the picture is
+   * ever drawn at (the world is drawn one pixel per unit, so more pixels would
+   * never show), never more than `px`. Start-up shows each file at `px`.
+   */
+  file: { w: number; h: number };
   /** A fully transparent image that only sets a size (hit box, press area). */
   invisible?: boolean;
   /** A sortable or power-up leaf of the round's field. */
@@ -322,7 +328,16 @@ for (let n = 1; n <= 10; n++) {
   SPECS[`${n}_black`] = { scales: [[1, 'high-score rank']], screen: [80, 64] };
 }
 
-function buildRow(key: string, path: string, spec: RowSpec): SizingRow {
+/** A fully transparent picture only gives a size: its file is a few pixels. */
+const INVISIBLE_FILE = { w: 4, h: 4 } as const;
+
+function fileSize(px: { w: number; h: number }, scales: readonly Scale[], invisible: boolean): { w: number; h: number } {
+  if (invisible) return { ...INVISIBLE_FILE };
+  const largest = (axis: 'x' | 'y') => Math.max(...scales.map((s) => s[axis]));
+  return { w: Math.min(px.w, Math.ceil(px.w * largest('x') - 1e-6)), h: Math.min(px.h, Math.ceil(px.h * largest('y') - 1e-6)) };
+}
+
+function buildRow(key: string, path: string, spec: RowSpec): Omit<SizingRow, 'file'> {
   const scales = spec.scales.map(toScale);
   const ref = spec.ref ?? 0;
   const s = scales[ref];
@@ -352,11 +367,18 @@ function buildRow(key: string, path: string, spec: RowSpec): SizingRow {
 }
 
 /** One row per image key of the manifest, in manifest order. */
-export const SIZING: readonly SizingRow[] = MANIFEST.filter((e) => e.kind === 'image').map((e) => {
-  const spec = SPECS[e.key];
-  if (!spec) throw new Error(`no sizing row for image key ${e.key}`);
-  return buildRow(e.key, e.path, spec);
-});
+export const SIZING: readonly SizingRow[] = (() => {
+  const rows = MANIFEST.filter((e) => e.kind === 'image').map((e) => {
+    const spec = SPECS[e.key];
+    if (!spec) throw new Error(`no sizing row for image key ${e.key}`);
+    return buildRow(e.key, e.path, spec);
+  });
+  // Keys that share a file share its size: the largest drawing of any of them.
+  return rows.map((r) => {
+    const sharing = rows.filter((o) => o.path === r.path);
+    return { ...r, file: fileSize(r.px, sharing.flatMap((o) => o.scales), r.invisible === true) };
+  });
+})();
 
 export const SIZING_BY_KEY: ReadonlyMap<string, SizingRow> = new Map(SIZING.map((r) => [r.key, r]));
 
@@ -419,6 +441,26 @@ export function pressLabels(scale: number): Box[] {
 /** Decoded texture memory of all distinct image files, in bytes. */
 export function textureBytes(): number {
   let sum = 0;
-  for (const r of SIZING_BY_FILE.values()) sum += r.px.w * r.px.h * 4;
+  for (const r of SIZING_BY_FILE.values()) sum += r.file.w * r.file.h * 4;
   return sum;
+}
+
+/** The source of src/shell/shownSizes.ts: the shown size of every file stored smaller. */
+export function shownSizesModule(): string {
+  const rows = [...SIZING_BY_FILE.values()]
+    .filter((r) => r.file.w !== r.px.w || r.file.h !== r.px.h)
+    .map((r) => `  '${r.path}': [${r.px.w}, ${r.px.h}],`);
+  return [
+    '// Written by `npm run assets` (tools/assets/generate.ts) from its sizing table: do not edit.',
+    '',
+    '/**',
+    ' * The size (width, height) the game shows each picture at, for the files',
+    ' * stored with fewer pixels: each is stored at the largest size it is ever',
+    ' * drawn on screen, and start-up stretches it back to this size.',
+    ' */',
+    'export const SHOWN_SIZES: Readonly<Record<string, readonly [number, number]>> = {',
+    ...rows,
+    '};',
+    '',
+  ].join('\n');
 }
