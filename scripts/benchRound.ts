@@ -7,7 +7,8 @@
  *   double-score and stop-timer leaf into the good pot, throws the minus-four
  *   leaves into the bad pot and leaves the garbage to pile up;
  * - memory: the JS heap after garbage collection, after 1 round and after 20
- *   rounds played through the real screens, left by the results screen's exits.
+ *   rounds played through the real screens, left by the results screen's exits;
+ *   each round runs at a player's pace (the other screens ten times as fast).
  *
  * Each figure is the median of the runs; each ratio compares two figures of the same run.
  */
@@ -332,12 +333,13 @@ export async function measureFrames(url: string, runs: number, options: RoundBen
 // ---------------------------------------------------------------- memory
 
 /** Page side: every screen runs its clock and tweens this many times faster from its next start on. */
-function speedUpScreens(factor: number): void {
+function speedUpScreens(opts: { factor: number; except: string[] }): void {
   const game = (window as unknown as { game: Phaser.Game }).game;
   for (const scene of game.scene.getScenes(false)) {
+    if (opts.except.includes(scene.sys.settings.key)) continue;
     const fast = (): void => {
-      scene.time.timeScale = factor;
-      scene.tweens.timeScale = factor;
+      scene.time.timeScale = opts.factor;
+      scene.tweens.timeScale = opts.factor;
     };
     // After the tween manager's own start, which sets its time scale back to 1.
     scene.sys.events.on('start', fast);
@@ -361,18 +363,17 @@ function gameState(): { active: string[]; bubble: boolean; playing: boolean; exi
   };
 }
 
-/** Page side: a few leaves sorted each way, then the clock run out. */
-function sortSomeAndEnd(): void {
+/** Page side: a few leaves sorted each way; the clock then runs out as it would for a player. */
+function sortSome(): void {
   type Leaf = Phaser.GameObjects.Image;
   const game = (window as unknown as { game: Phaser.Game }).game;
-  const round = game.scene.getScene('PlayGame') as unknown as Record<string, unknown> & { secondsElapsed: number };
+  const round = game.scene.getScene('PlayGame') as unknown as Record<string, unknown>;
   const good = round.empty_bin1_collision as Leaf;
   const bad = round.empty_bin2_collision as Leaf;
   const cannabis = (round.cannabisLeaves as Phaser.GameObjects.Group).getChildren() as Leaf[];
   const garbage = (round.garbageLeaves as Phaser.GameObjects.Group).getChildren() as Leaf[];
   cannabis.slice(0, 3).forEach((leaf) => leaf.setPosition(good.x, good.y));
   garbage.slice(0, 2).forEach((leaf) => leaf.setPosition(bad.x, bad.y));
-  round.secondsElapsed = -1;
 }
 
 /** What a heap snapshot holds: bytes in all, bytes of compiled code, and objects by constructor. */
@@ -380,6 +381,8 @@ interface HeapCensus {
   total: number;
   code: number;
   byName: Map<string, number>;
+  /** Bytes of compiled code by kind (the snapshot's names of code objects). */
+  codeByName: Map<string, number>;
 }
 
 async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
@@ -397,12 +400,16 @@ async function heapCensus(cdp: CDPSession): Promise<HeapCensus> {
   const types = snap.snapshot.meta.node_types[0];
   const width = fields.length;
   const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((f) => fields.indexOf(f));
-  const census: HeapCensus = { total: 0, code: 0, byName: new Map() };
+  const census: HeapCensus = { total: 0, code: 0, byName: new Map(), codeByName: new Map() };
   for (let i = 0; i < snap.nodes.length; i += width) {
     const type = types[snap.nodes[i + typeAt]];
     const size = snap.nodes[i + sizeAt];
     census.total += size;
-    if (type === 'code') census.code += size;
+    if (type === 'code') {
+      census.code += size;
+      const name = snap.strings[snap.nodes[i + nameAt]];
+      census.codeByName.set(name, (census.codeByName.get(name) ?? 0) + size);
+    }
     if (type === 'object') {
       const name = snap.strings[snap.nodes[i + nameAt]];
       census.byName.set(name, (census.byName.get(name) ?? 0) + 1);
@@ -423,7 +430,7 @@ interface MemoryRun {
 
 /**
  * Plays `rounds` rounds through the real screens: the play bubble, a few
- * sorted leaves, the clock run out, then the results screen's exits (odd
+ * sorted leaves, the clock left to run out, then the results screen's exits (odd
  * rounds and the last to the main menu, even ones straight into a new round).
  */
 async function memoryRun(browser: Browser, url: string, rounds: number): Promise<MemoryRun> {
@@ -433,7 +440,7 @@ async function memoryRun(browser: Browser, url: string, rounds: number): Promise
     const started = Date.now();
     for (;;) {
       if (test(await state())) return;
-      if (Date.now() - started > 30_000) throw new Error(`memory run: no ${what} after 30 s (${JSON.stringify(await state())})`);
+      if (Date.now() - started > 60_000) throw new Error(`memory run: no ${what} after 60 s (${JSON.stringify(await state())})`);
       await page.waitForTimeout(20);
     }
   };
@@ -447,7 +454,9 @@ async function memoryRun(browser: Browser, url: string, rounds: number): Promise
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
   try {
-    await page.evaluate(speedUpScreens, 10);
+    // The other screens run ten times as fast; the round itself at a player's pace,
+    // so that a round is as many frames of the game's code as a player's round.
+    await page.evaluate(speedUpScreens, { factor: 10, except: ['PlayGame'] });
     const series: number[] = [];
     let first: HeapCensus | undefined;
     let soundsFirst = 0;
@@ -457,7 +466,7 @@ async function memoryRun(browser: Browser, url: string, rounds: number): Promise
         await tap(337.5, 600);
       }
       await until((s) => s.playing, 'round in play');
-      await page.evaluate(sortSomeAndEnd);
+      await page.evaluate(sortSome);
       await until((s) => s.exits, 'results exits');
       const toMenu = r % 2 === 1 || r === rounds;
       await tap(toMenu ? 492.5 : 182.5, 1050);
@@ -480,29 +489,39 @@ async function memoryRun(browser: Browser, url: string, rounds: number): Promise
 
 export async function measureMemory(url: string, runs: number, options: RoundBenchOptions = {}): Promise<Row[]> {
   const rounds = options.rounds ?? 20;
-  const browser = await launchChromium();
-  const results: MemoryRun[] = [];
   const mb = (bytes: number): string => (bytes / 1024 / 1024).toFixed(2);
-  try {
-    for (let i = 0; i < runs; i++) {
-      const result = await memoryRun(browser, url, rounds);
-      results.push(result);
-      // Which kinds of object grew between the first and the last look.
-      const grown = [...result.last.byName]
-        .map(([name, n]) => [name, n - (result.first.byName.get(name) ?? 0)] as const)
-        .filter(([, n]) => n > 0)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 6)
-        .map(([name, n]) => `${name} +${n}`);
-      console.error(
-        `memory run ${i + 1}: heap after GC at each visit of the main menu (MB) ${result.series.map(mb).join(' ')}; ` +
-          `code ${mb(result.first.code)} -> ${mb(result.last.code)} MB; objects grown: ${grown.join(', ') || 'none'}; ` +
-          `sounds ${result.soundsFirst} -> ${result.soundsLast}`,
-      );
-    }
-  } finally {
-    await browser.close();
-  }
+  // The runs play side by side, each in a browser of its own (heap figures do not
+  // depend on speed, and a page never shares its JavaScript heap with another run's).
+  const results: MemoryRun[] = await Promise.all(
+    Array.from({ length: runs }, async () => {
+      const browser = await launchChromium();
+      try {
+        return await memoryRun(browser, url, rounds);
+      } finally {
+        await browser.close();
+      }
+    }),
+  );
+  results.forEach((result, i) => {
+    // Which kinds of object and of compiled code grew between the first and the last look.
+    const grown = [...result.last.byName]
+      .map(([name, n]) => [name, n - (result.first.byName.get(name) ?? 0)] as const)
+      .filter(([, n]) => n > 0)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 6)
+      .map(([name, n]) => `${name} +${n}`);
+    const codeGrown = [...result.last.codeByName]
+      .map(([name, n]) => [name, n - (result.first.codeByName.get(name) ?? 0)] as const)
+      .filter(([, n]) => n > 0)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 4)
+      .map(([name, n]) => `${name.slice(0, 40)} +${(n / 1024).toFixed(0)} kB`);
+    console.error(
+      `memory run ${i + 1}: heap after GC at each visit of the main menu (MB) ${result.series.map(mb).join(' ')}; ` +
+        `code ${mb(result.first.code)} -> ${mb(result.last.code)} MB (${codeGrown.join(', ') || 'none'}); ` +
+        `objects grown: ${grown.join(', ') || 'none'}; sounds ${result.soundsFirst} -> ${result.soundsLast}`,
+    );
+  });
   const first = median(results.map((r) => r.series[0]));
   const last = median(results.map((r) => r.series[r.series.length - 1]));
   const growth = median(results.map((r) => r.series[r.series.length - 1] / r.series[0] - 1)) * 100;
