@@ -30,6 +30,53 @@ describe('the start page in Chromium', () => {
     expect(g.errors).toEqual([]);
   });
 
+  it('draws a picture stored with fewer pixels just as its file stretched to the full size, the right way up', async () => {
+    g = await openGame();
+    const path = MANIFEST.find((e) => e.key === 'exclaimation')!.path;
+    const found = await g.game(async (game, file) => {
+      const menu = game.scene.getScene('MainMenu')!;
+      await new Promise<void>((done) => {
+        menu.load.image('exclaimation-as-stored', file);
+        menu.load.once('complete', () => done());
+        menu.load.start();
+      });
+      const { width, height } = game.textures.getFrame('exclaimation');
+      const stored = game.textures.get('exclaimation-as-stored').getSourceImage() as HTMLImageElement;
+      // The alpha of the drawing on a 12 x 24 grid.
+      const grid = (key: string, stamp: (dt: Phaser.Textures.DynamicTexture) => void) =>
+        new Promise<number[]>((done) => {
+          const dt = game.textures.addDynamicTexture(key, width, height)!;
+          stamp(dt);
+          dt.render();
+          dt.snapshot((image) => {
+            const canvas = document.createElement('canvas');
+            canvas.width = width;
+            canvas.height = height;
+            const ctx = canvas.getContext('2d')!;
+            ctx.drawImage(image as HTMLImageElement, 0, 0);
+            const data = ctx.getImageData(0, 0, width, height).data;
+            const cells: number[] = [];
+            for (let j = 0; j < 24; j++) {
+              for (let i = 0; i < 12; i++) cells.push(data[(Math.floor(((j + 0.5) * height) / 24) * width + Math.floor(((i + 0.5) * width) / 12)) * 4 + 3]);
+            }
+            done(cells);
+          });
+        });
+      const shown = await grid('probe-shown', (dt) => dt.stamp('exclaimation', undefined, width / 2, height / 2));
+      const stretched = await grid('probe-file', (dt) =>
+        dt.stamp('exclaimation-as-stored', undefined, width / 2, height / 2, { scaleX: width / stored.width, scaleY: height / stored.height }),
+      );
+      return { shown, stretched, stored: [stored.width, stored.height], frame: [width, height] };
+    }, path);
+    expect(found.stored[0] * found.stored[1]).toBeLessThan(found.frame[0] * found.frame[1]);
+    const worst = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+    expect(worst(found.shown, found.stretched)).toBeLessThanOrEqual(24);
+    // The mark's stroke and the gap above its dot: turned over, the picture would not match.
+    const turned = Array.from({ length: 24 }, (_, j) => found.shown.slice((23 - j) * 12, (24 - j) * 12)).flat();
+    expect(worst(found.shown, turned)).toBeGreaterThan(200);
+    expect(g.errors).toEqual([]);
+  });
+
   it.each([
     ['portrait phone', { width: 390, height: 844 }],
     ['landscape desktop', { width: 1280, height: 720 }],
