@@ -9,13 +9,16 @@ import { gameOverMethods } from './gameOver';
 import { ROUND_START, restoreRoundStart } from './roundState';
 import { attachToMembers } from './roundHandlers';
 import { selectionDue } from './powerUpChoice';
+import { FloatingTextPool } from './floatingTexts';
+import { preparationMethods } from './preparation';
 
 type Pieces = typeof leafMethods &
   typeof potMethods &
   typeof powerUpMethods &
   typeof countdownMethods &
   typeof pauseMenuMethods &
-  typeof gameOverMethods;
+  typeof gameOverMethods &
+  typeof preparationMethods;
 
 /** A sprite with an arcade physics body (a leaf, a power-up leaf or a pot's mouth box). */
 export type BodySprite = Phaser.Physics.Arcade.Image | Phaser.Physics.Arcade.Sprite;
@@ -147,6 +150,10 @@ export class PlayGame extends Phaser.Scene {
   frozenSounds: Phaser.Sound.BaseSound[] = [];
   /** The page-wide listeners of the pause menu's presses, while registered. */
   pausePressListener?: (event: MouseEvent | TouchEvent) => void;
+  /** This visit's floating score texts, shown and hidden again. */
+  floatingTextPool = new FloatingTextPool(this);
+  /** The work still to be done before play (see preparation.ts). */
+  preparations: (() => void)[] = [];
 
   constructor() {
     super('PlayGame');
@@ -183,6 +190,8 @@ export class PlayGame extends Phaser.Scene {
     attachToMembers(this, this.cannabisLeaves, this.inputDownOnCannabis, this.inputUpOnCannabis);
     attachToMembers(this, this.garbageLeaves, this.inputDownOnGarbage, this.inputUpOnGarbage);
     attachToMembers(this, this.minusFourLeaves, this.inputDownOnMinusFour, this.inputUpOnMinusFour);
+    // What play would otherwise make in its own frames is made during the countdown.
+    this.prepareForPlay();
   }
 
   /**
@@ -198,6 +207,7 @@ export class PlayGame extends Phaser.Scene {
     this.pauseButtonHeld = false;
     this.freezeReasons.clear();
     this.frozenSounds = [];
+    this.floatingTextPool = new FloatingTextPool(this);
     const hidden = (): void => this.freezeRound('hidden');
     const visible = (): void => this.thawRound('hidden');
     this.game.events.on(Phaser.Core.Events.HIDDEN, hidden);
@@ -362,4 +372,4 @@ export class PlayGame extends Phaser.Scene {
 }
 
 export interface PlayGame extends Pieces {}
-Object.assign(PlayGame.prototype, leafMethods, potMethods, powerUpMethods, countdownMethods, pauseMenuMethods, gameOverMethods);
+Object.assign(PlayGame.prototype, leafMethods, potMethods, powerUpMethods, countdownMethods, pauseMenuMethods, gameOverMethods, preparationMethods);

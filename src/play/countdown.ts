@@ -66,6 +66,7 @@ export const countdownMethods = {
     if (this.readyScreen) this.tweens.add({ targets: this.readyScreen, alpha: 0, duration: 500, ease: 'Linear' });
     const quick = [this.readyText, this.readyNumber].filter((image) => image !== undefined);
     if (quick.length) this.tweens.add({ targets: quick, alpha: 0, duration: 250, ease: 'Linear' });
+    this.finishPreparing();
     this.renderPauseButton();
     this.game.input.enabled = true;
     if (this.timer) this.timer.paused = false;

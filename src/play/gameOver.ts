@@ -122,8 +122,9 @@ export const gameOverMethods = {
     this.unitsPlace?.destroy();
     this.stopTweenFields('unitsPlaceTween', 'tensPlaceTween');
     this.tensPlace?.destroy();
-    // 5. The latest floating text.
+    // 5. The latest floating text, then every other text of the floating scores.
     this.destroyFields('plusOneText');
+    this.floatingTextPool.destroy();
     // 6.
     this.readyScreen = undefined;
     this.readyText = undefined;

@@ -5,7 +5,6 @@ import {
   FACES,
   FLOATING_TEXTS,
   FLOATING_TEXT_RISE,
-  FLOATING_TEXT_STYLE,
   POT_IMAGES,
   POT_IMAGE_SCALE,
   POT_LAYOUT,
@@ -124,15 +123,15 @@ export const potMethods = {
 
   /**
    * A floating text over a pot: grows to 1.2, rises 30 units and fades out
-   * over 500 ms, then is removed. `plusOneText` is the latest one while it shows.
+   * over 500 ms, then is hidden. It is one of the texts made before play
+   * (see FloatingTextPool), drawn above everything shown before it, as a text
+   * made now would be. `plusOneText` is the latest one while it shows.
    */
   showFloatingText(this: PlayGame, method: TextMethod): void {
     const t = FLOATING_TEXTS[method];
-    const text = this.add
-      .text(t.x, t.y, t.text, { ...FLOATING_TEXT_STYLE, shadow: { ...FLOATING_TEXT_STYLE.shadow }, color: t.fill })
-      .setOrigin(0.5)
-      .setScale(1)
-      .setAlpha(1);
+    const pool = this.floatingTextPool;
+    const text = pool.take(method).setPosition(t.x, t.y).setScale(1).setAlpha(1).setVisible(true);
+    this.children.bringToTop(text);
     this.plusOneText = text;
     this.tweens.add({
       targets: text,
@@ -143,7 +142,7 @@ export const potMethods = {
       ease: 'Linear',
       onComplete: () => {
         if (this.plusOneText === text) this.plusOneText = undefined;
-        text.destroy();
+        pool.putBack(method, text);
       },
     });
   },

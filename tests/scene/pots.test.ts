@@ -38,7 +38,9 @@ function drawn(s: PlayGame): Phaser.GameObjects.GameObject[] {
   return flat;
 }
 const imagesOf = (s: PlayGame, key: string) => drawn(s).filter((o) => o instanceof Phaser.GameObjects.Image && o.texture.key === key) as Phaser.GameObjects.Image[];
-const texts = (s: PlayGame) => drawn(s).filter((o) => o instanceof Phaser.GameObjects.Text) as Phaser.GameObjects.Text[];
+const allTexts = (s: PlayGame) => drawn(s).filter((o) => o instanceof Phaser.GameObjects.Text) as Phaser.GameObjects.Text[];
+/** The texts showing, in draw order. */
+const texts = (s: PlayGame) => allTexts(s).filter((t) => t.visible);
 
 describe('the pots', () => {
   it('stand in their places, left pot first, with mouth boxes over their openings', async () => {
@@ -154,15 +156,15 @@ describe('the sorting rules in play', () => {
     expect(texts(s).map((t) => t.text)).toEqual(text === undefined ? [] : [text]);
   });
 
-  it('draws the floating texts in the one style, rising and fading for 500 ms, then removes them', async () => {
+  it('draws the floating texts in the one style, rising and fading for 500 ms, then hides them', async () => {
     const { h, s } = await playing();
     const fills: Record<string, string> = {};
     for (const method of ['renderPlusOne', 'renderMinusTwo', 'renderPlusTwo', 'renderMinusFour'] as const) {
       s[method]();
       const t = s.plusOneText!;
       fills[t.text] = t.style.color as string;
-      expect({ font: `${t.style.fontSize} ${t.style.fontFamily}`, align: t.style.align, y: t.y, ox: t.originX, oy: t.originY, alpha: t.alpha, scale: t.scaleX })
-        .toEqual({ font: '70px Arial', align: 'center', y: 850, ox: 0.5, oy: 0.5, alpha: 1, scale: 1 });
+      expect({ font: `${t.style.fontSize} ${t.style.fontFamily}`, align: t.style.align, y: t.y, ox: t.originX, oy: t.originY, alpha: t.alpha, scale: t.scaleX, visible: t.visible })
+        .toEqual({ font: '70px Arial', align: 'center', y: 850, ox: 0.5, oy: 0.5, alpha: 1, scale: 1, visible: true });
       expect([t.style.shadowOffsetX, t.style.shadowOffsetY, t.style.shadowColor, t.style.shadowBlur, t.style.shadowFill]).toEqual([7, 7, 'rgba(0,0,0,0.5)', 5, true]);
     }
     expect(fills).toEqual({ '+1 ': '#ffffff', '-2 ': '#ff0000', '+2 ': '#33CC33', '-4 ': '#ff0000' });
@@ -175,8 +177,37 @@ describe('the sorting rules in play', () => {
     expect(latest.scaleX).toBeLessThan(1.12);
     h.advance(270);
     expect(texts(s)).toEqual([]);
-    expect(latest.isDestroyed).toBe(true);
+    expect(latest.visible).toBe(false);
     expect(s.plusOneText).toBeUndefined();
+    expect(s.tweens.getTweens().filter((tween) => tween.hasTarget(latest))).toEqual([]);
+  });
+
+  it('makes its texts during the countdown and shows them again from the start, above what was drawn before', async () => {
+    const { h, s } = await playing();
+    const made = allTexts(s);
+    expect(made.map((t) => t.text).sort()).toEqual(['+1 ', '+1 ', '+1 ', '+2 ', '+2 ', '+2 ', '-2 ', '-2 ', '-4 ', '-4 ']);
+    expect(made.every((t) => !t.visible)).toBe(true);
+    for (let round = 0; round < 3; round++) {
+      s.renderHappyFaceRight();
+      const before = s.happyFaceRight!;
+      s.renderPlusOne();
+      const text = s.plusOneText!;
+      expect(made).toContain(text);
+      expect({ x: text.x, y: text.y, scale: text.scaleX, alpha: text.alpha, visible: text.visible }).toEqual({ x: 150, y: 850, scale: 1, alpha: 1, visible: true });
+      s.renderSadFaceRight();
+      const order = drawn(s);
+      expect(order.indexOf(text)).toBeGreaterThan(order.indexOf(before));
+      expect(order.indexOf(text)).toBeLessThan(order.indexOf(s.sadFaceRight!));
+      h.advance(520);
+    }
+    // More texts of a kind at once than were made: one more is made, and kept, so the pool grows only to the most used at once.
+    for (let i = 0; i < 5; i++) s.renderMinusTwo();
+    expect(texts(s).map((t) => t.text)).toEqual(['-2 ', '-2 ', '-2 ', '-2 ', '-2 ']);
+    h.advance(520);
+    for (let i = 0; i < 5; i++) s.renderMinusTwo();
+    h.advance(520);
+    expect(texts(s)).toEqual([]);
+    expect(allTexts(s)).toHaveLength(made.length + 3);
   });
 });
 

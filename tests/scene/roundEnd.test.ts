@@ -142,7 +142,10 @@ describe("the round's shut-down", () => {
     Object.assign(s, { stopTimerCounter: 0, stopTimerSignal: true });
     s.playGameAudio!.volume = 0;
     const shownBefore = r.shown.length;
+    s.renderPlusOne();
+    s.renderMinusTwo();
     s.playGameShutDown();
+    expect(s.children.list.filter((o) => o instanceof Phaser.GameObjects.Text)).toEqual([]);
     h.advance(3000);
     expect(r.shown).toHaveLength(shownBefore);
     expect(startingValues(s)).toEqual({ numbers: { ...ROUND_START }, objects: [] });
@@ -165,14 +168,18 @@ describe("the round's shut-down", () => {
     expect(r.shown).toEqual([15]);
   });
 
-  it('keeps one round music in the sound manager over many rounds', async () => {
+  it('keeps one round music in the sound manager and one set of floating texts on the screen over many rounds', async () => {
     const r = await playing();
-    const { h } = r;
+    const { h, s } = r;
+    const texts = () => s.children.list.filter((o) => o instanceof Phaser.GameObjects.Text);
+    const made = texts().length;
     for (let i = 0; i < 3; i++) {
+      for (let j = 0; j < 6; j++) s.renderPlusOne();
       runOut(r);
       h.until(() => h.active().includes('PostGame'), 3000);
       h.goTo('PlayGame');
       untilPlaying(r);
+      expect(texts()).toHaveLength(made);
     }
     expect(soundsOf(h).filter((snd) => snd.key === 'gameplay_audio')).toHaveLength(1);
   });
