@@ -88,4 +88,32 @@ describe('a round in Chromium', () => {
     expect(score).toBe(2);
     expect(g.errors).toEqual([]);
   });
+
+  it('builds the quad shader for every number of textures in a batch during the countdown, so that play builds none', async () => {
+    g = await openGame();
+    await g.waitForScreen('MainMenu');
+    await g.game((game) => game.scene.getScene('MainMenu')!.scene.start('PlayGame'));
+    await g.waitForScreen('PlayGame');
+    await g.page.waitForFunction(() => (window as unknown as { game: import('phaser').Game }).game.input.enabled, null, { timeout: 10_000 });
+    const built = await g.game((game) => {
+      type Node = {
+        maxTexturesPerBatch: number;
+        finalizeTextureCount(count: number): void;
+        programManager: { programs: Record<string, unknown>; getCurrentProgramSuite(): unknown };
+      };
+      const renderer = game.renderer as unknown as { renderNodes: { getNode(name: string): Node } };
+      const node = renderer.renderNodes.getNode('BatchHandlerQuad');
+      const before = Object.keys(node.programManager.programs).length;
+      let ready = 0;
+      for (let count = 1; count <= node.maxTexturesPerBatch; count++) {
+        node.finalizeTextureCount(count);
+        if (node.programManager.getCurrentProgramSuite()) ready += 1;
+      }
+      return { sizes: node.maxTexturesPerBatch, ready, before, after: Object.keys(node.programManager.programs).length };
+    });
+    expect(built.sizes).toBeGreaterThan(1);
+    expect(built.ready).toBe(built.sizes);
+    expect(built.after).toBe(built.before);
+    expect(g.errors).toEqual([]);
+  });
 });

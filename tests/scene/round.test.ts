@@ -66,6 +66,25 @@ describe('the ready countdown', () => {
     expect(volumes[Math.ceil(1000 / FRAME_MS) + 1]).toBe(0.2);
     expect(volumes.at(-1)).toBe(0.2);
   });
+
+  it("prepares play meanwhile, one piece a frame, drawing no random number and leaving nothing of its rehearsal", async () => {
+    round = await openRound();
+    const { h, s } = round;
+    const drawnNow = () => s.children.list.flatMap((o) => (o instanceof Phaser.GameObjects.Layer ? [o, ...o.list] : [o]));
+    const rnd = Phaser.Math.RND.state();
+    const queued = s.preparations.length;
+    expect(queued).toBeGreaterThan(10);
+    h.frame();
+    expect(s.preparations).toHaveLength(queued - 1);
+    untilPlaying(round);
+    expect(s.preparations).toEqual([]);
+    expect(Phaser.Math.RND.state()).toBe(rnd);
+    expect(drawnNow().filter((o) => o instanceof Phaser.GameObjects.Image && o.texture.key === 'double_score_leaf')).toEqual([]);
+    expect(s.children.list.filter((o) => o instanceof Phaser.GameObjects.Layer)).toEqual([s.cannabisLeavesLayer, s.garbageLeavesLayer, s.minusFourLeavesLayer]);
+    expect(drawnNow().filter((o) => o.isDestroyed)).toEqual([]);
+    expect(s.tweens.getTweens().filter((t) => t.targets.some((o) => (o as Phaser.GameObjects.GameObject).isDestroyed))).toEqual([]);
+    expect(soundsOf(h).filter((snd) => snd.key === 'time_stop_power_audio')).toEqual([]);
+  });
 });
 
 describe("the round's clock", () => {
