@@ -54,10 +54,13 @@ describe('the installed game offline', () => {
     const loaded = new Set(g.requests.map(pathOf));
     expect(MANIFEST_FILES.filter((f) => !loaded.has(f))).toEqual([]);
     // (blob: and data: URLs are the game's own decoded files, never the network.)
-    const fromServer = answered.filter((r) => r.url().startsWith(new URL(g!.url).origin));
-    expect(fromServer.length).toBe(g.requests.filter((u) => u.startsWith(new URL(g!.url).origin)).length);
-    expect(fromServer.length).toBeGreaterThan(MANIFEST_FILES.length);
-    expect(fromServer.filter((r) => !r.fromServiceWorker() || r.status() !== 200).map((r) => r.url())).toEqual([]);
+    // A response event can trail its request by a moment: wait until every request of the page has one.
+    const origin = new URL(g.url).origin;
+    const fromServer = () => answered.filter((r) => r.url().startsWith(origin));
+    const asked = () => g!.requests.filter((u) => u.startsWith(origin)).length;
+    await expect.poll(() => fromServer().length - asked(), { timeout: 10_000 }).toBe(0);
+    expect(fromServer().length).toBeGreaterThan(MANIFEST_FILES.length);
+    expect(fromServer().filter((r) => !r.fromServiceWorker() || r.status() !== 200).map((r) => r.url())).toEqual([]);
     expect(g.errors).toEqual([]);
   });
 });
