@@ -64,6 +64,8 @@ interface LongStep {
   ms: number;
   drawMs: number;
   calls: string;
+  /** When it came, in seconds of play. */
+  at: number;
 }
 
 /** What the stress round's probe gathered in the page. */
@@ -223,7 +225,7 @@ function installStressBot(opts: { playMs: number; holdClock: number; greedy: boo
       probe.play.push(ms);
       if (ms > 16.7) {
         const noted = calls.filter(([, t]) => t >= 0.5).map(([m, t]) => `${m} ${t.toFixed(1)}`);
-        probe.long.push({ ms, drawMs, calls: noted.join(', ') });
+        probe.long.push({ ms, drawMs, calls: noted.join(', '), at: probe.gameMs / 1000 });
       }
       probe.gameMs += delta;
       probe.wallMs = performance.now() - playStart;
@@ -300,7 +302,9 @@ export async function measureFrames(url: string, runs: number, options: RoundBen
           `${p.sorted} leaves sorted, ${p.doubleScores} double scores, ${p.stopTimers} stop timers`,
       );
       for (const step of p.long.slice(0, 8)) {
-        console.error(`  long step ${step.ms.toFixed(1)} ms (drawing ${step.drawMs.toFixed(1)}): ${step.calls || 'no round method over 0.5 ms'}`);
+        console.error(
+          `  long step ${step.ms.toFixed(1)} ms at ${step.at.toFixed(1)} s (drawing ${step.drawMs.toFixed(1)}): ${step.calls || 'no round method over 0.5 ms'}`,
+        );
       }
     }
   } finally {
