@@ -1,6 +1,6 @@
 import Phaser from 'phaser';
 import { resetCounters, weed } from '../shell/weed';
-import { leafMethods } from './leaves';
+import { leafMethods, type LeafOrder } from './leaves';
 import { potMethods } from './pots';
 import { powerUpMethods } from './powerups';
 import { countdownMethods } from './countdown';
@@ -135,6 +135,10 @@ export class PlayGame extends Phaser.Scene {
   // ---- Bookkeeping of this screen's visit (not round state; set up again at every start).
   /** True once the round has been shut down: no tick, timer or frame of it acts any more. */
   roundHandedOver = false;
+  /** Garbage of the latest top-up still to be made, a few leaves a frame. */
+  garbageToMake: LeafOrder[] = [];
+  /** None of them is made in the frame of the tick that drew them. */
+  garbageWaitsAFrame = false;
   /** Game over has begun to fade the music out. */
   musicFadingOut = false;
   /** Where the pause menu stands: playing, opening (the 300 ms after the release), or open. */
@@ -201,6 +205,8 @@ export class PlayGame extends Phaser.Scene {
    */
   beginVisit(): void {
     this.roundHandedOver = false;
+    this.garbageToMake = [];
+    this.garbageWaitsAFrame = false;
     this.musicFadingOut = false;
     this.pauseMenuState = 'playing';
     this.pauseOpeningTweens = [];
@@ -266,7 +272,8 @@ export class PlayGame extends Phaser.Scene {
     // 5. The field is topped up when cannabis leaves run short.
     if (this.cannabisLeaves && this.cannabisLeaves.getLength() < Phaser.Math.RND.between(1, 3)) {
       this.renderDragableCannabisRealTime();
-      this.renderDragableGarbageRealTime();
+      // Its garbage is made over the next frames, each leaf with its handlers.
+      this.renderDragableGarbageRealTime(true);
       attachToMembers(this, this.cannabisLeaves, this.inputDownOnCannabis, this.inputUpOnCannabis);
       attachToMembers(this, this.garbageLeaves, this.inputDownOnGarbage, this.inputUpOnGarbage);
     }
@@ -278,9 +285,10 @@ export class PlayGame extends Phaser.Scene {
     if (selectionDue(this.renderPowerUpsTimer, Phaser.Math.RND.between(3, 4), this.secondsElapsed)) this.selectPower();
   }
 
-  /** The frame loop: the pots' ten drop tests, then the end tests. */
+  /** The frame loop: the next leaves of a top-up, the pots' ten drop tests, then the end tests. */
   override update(): void {
     if (this.roundHandedOver || !this.sys.isActive()) return;
+    this.makeWaitingGarbage();
     const good = this.empty_bin1_collision;
     const bad = this.empty_bin2_collision;
     this.dropTest(good, this.cannabisLeaves, this.cannabis_overlapHandler_good);

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import type { BodySprite, PlayGame } from './PlayGame';
 import { scaleAfter, type PressEdge, type PressKind } from './pressScales';
+import { attachHandlers } from './roundHandlers';
 
 /** Where a leaf of the field may appear (its centre, both ends included). */
 export const FIELD = Object.freeze({ minX: 50, maxX: 625, minY: 300, maxY: 700 });
@@ -30,6 +31,31 @@ const LAYER_OF: Readonly<Record<LeafGroupField, LayerField>> = {
 };
 
 const between = (min: number, max: number): number => Phaser.Math.RND.between(min, max);
+
+type LeafKind = { readonly key: string; readonly scale: number };
+/** A leaf to make: its kind and its place, drawn at random on the field. */
+export interface LeafOrder {
+  key: string;
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/** How many leaves of a top-up spread over frames are made in one frame. */
+const LEAVES_PER_FRAME = 4;
+
+/** `count` leaves of each kind in turn (all of the first kind, then the next), each place drawn across, then down. */
+function leafOrders(kinds: readonly LeafKind[], count: number): LeafOrder[] {
+  const orders: LeafOrder[] = [];
+  for (const kind of kinds) {
+    for (let i = 0; i < count; i++) {
+      const x = between(FIELD.minX, FIELD.maxX);
+      const y = between(FIELD.minY, FIELD.maxY);
+      orders.push({ key: kind.key, scale: kind.scale, x, y });
+    }
+  }
+  return orders;
+}
 
 /**
  * Makes one of the leaf groups with the layer that draws its members. The
@@ -114,27 +140,56 @@ export const leafMethods = {
     this.addLeaves('cannabisLeaves', CANNABIS, between(2, 4));
   },
 
-  /** A top-up of garbage: 0 to 2 of each other leaf, then 1 or 2 of each seed. */
-  renderDragableGarbageRealTime(this: PlayGame): void {
+  /**
+   * A top-up of garbage: 0 to 2 of each other leaf, then 1 or 2 of each seed.
+   * With `overFrames`, the counts and places are drawn now but the leaves are
+   * made a few at a time from the next frame on (see makeWaitingGarbage), so the
+   * clock's tick does not make twenty sprites in one frame.
+   */
+  renderDragableGarbageRealTime(this: PlayGame, overFrames = false): void {
     if (!this.garbageLeaves?.children) return;
     const g = between(0, 2);
     const s = between(1, 2);
-    this.addLeaves('garbageLeaves', OTHER_LEAVES, g);
-    this.addLeaves('garbageLeaves', SEEDS, s);
-  },
-
-  /** Adds `count` leaves of each kind in turn (all of the first kind, then the next). */
-  addLeaves(this: PlayGame, field: 'cannabisLeaves' | 'garbageLeaves', kinds: readonly { key: string; scale: number }[], count: number): void {
-    for (const kind of kinds) {
-      for (let i = 0; i < count; i++) this.addLeaf(field, kind.key, kind.scale);
+    const orders = [...leafOrders(OTHER_LEAVES, g), ...leafOrders(SEEDS, s)];
+    if (overFrames) {
+      this.garbageToMake.push(...orders);
+      this.garbageWaitsAFrame = true;
+    } else {
+      for (const order of orders) this.addLeaf('garbageLeaves', order);
     }
   },
 
-  /** One leaf at a random place of the field, at its scale at rest. */
-  addLeaf(this: PlayGame, field: 'cannabisLeaves' | 'garbageLeaves', key: string, scale: number): BodySprite {
-    const x = between(FIELD.minX, FIELD.maxX);
-    const y = between(FIELD.minY, FIELD.maxY);
-    const leaf = this.physics.add.sprite(x, y, key).setOrigin(0.5).setScale(scale);
+  /**
+   * Makes the next few leaves of a top-up spread over frames, each with its
+   * press and release handlers; the rest wait for the next frame.
+   */
+  makeWaitingGarbage(this: PlayGame): void {
+    if (this.garbageToMake.length === 0) return;
+    if (this.garbageWaitsAFrame) {
+      this.garbageWaitsAFrame = false;
+      return;
+    }
+    if (!this.garbageLeaves?.children) {
+      this.garbageToMake.length = 0;
+      return;
+    }
+    for (const order of this.garbageToMake.splice(0, LEAVES_PER_FRAME)) {
+      const leaf = this.addLeaf('garbageLeaves', order);
+      // Made during the frame's step, after the physics has read the bodies:
+      // the body starts where its leaf is, as one made before the step does.
+      (leaf.body as Phaser.Physics.Arcade.Body).reset(order.x, order.y);
+      attachHandlers(this, leaf, this.inputDownOnGarbage, this.inputUpOnGarbage);
+    }
+  },
+
+  /** Adds `count` leaves of each kind in turn (all of the first kind, then the next). */
+  addLeaves(this: PlayGame, field: 'cannabisLeaves' | 'garbageLeaves', kinds: readonly LeafKind[], count: number): void {
+    for (const order of leafOrders(kinds, count)) this.addLeaf(field, order);
+  },
+
+  /** One leaf at its place of the field, at its scale at rest. */
+  addLeaf(this: PlayGame, field: 'cannabisLeaves' | 'garbageLeaves', order: LeafOrder): BodySprite {
+    const leaf = this.physics.add.sprite(order.x, order.y, order.key).setOrigin(0.5).setScale(order.scale);
     addToLeafGroup(this, field, leaf);
     setUpFieldSprite(this, leaf);
     return leaf;

@@ -128,6 +128,49 @@ describe('top-ups', () => {
     expect([...seen.seeds].sort()).toEqual([2, 4]);
   });
 
+  it('of garbage made over frames come at most four a frame, of the kinds and at the places drawn at once, each taking presses', async () => {
+    const { h, s } = await playing(['spread']);
+    const added = (before: Set<BodySprite>) => members(s.garbageLeaves).filter((m) => !before.has(m));
+    const look = (m: BodySprite) => `${m.texture.key} ${m.x},${m.y} ${m.scaleX}`;
+    const start = Phaser.Math.RND.state();
+    let before = new Set(members(s.garbageLeaves));
+    s.renderDragableGarbageRealTime();
+    const made = added(before);
+    const atOnce = made.map(look);
+    const drawn = Phaser.Math.RND.state();
+    made.forEach((m) => m.destroy());
+
+    Phaser.Math.RND.state(start);
+    before = new Set(members(s.garbageLeaves));
+    s.renderDragableGarbageRealTime(true);
+    // Every number is drawn by the call itself; no leaf is made yet.
+    expect(Phaser.Math.RND.state()).toBe(drawn);
+    expect(added(before)).toEqual([]);
+    // None in the frame of the call (the clock's tick), then at most four a frame.
+    const perFrame: number[] = [];
+    while ((s.garbageToMake.length > 0 || perFrame.length === 0) && perFrame.length < 10) {
+      const n = added(before).length;
+      h.frame();
+      perFrame.push(added(before).length - n);
+    }
+    expect(perFrame[0]).toBe(0);
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(4);
+    expect(added(before).map(look)).toEqual(atOnce);
+    for (const leaf of added(before)) expect([leaf.listenerCount('pointerdown'), leaf.listenerCount('dragend')]).toEqual([1, 1]);
+  });
+
+  it('of garbage still waiting to be made are dropped by a restart', async () => {
+    const { h, s } = await playing();
+    s.renderDragableGarbageRealTime(true);
+    expect(s.garbageToMake.length).toBeGreaterThan(0);
+    s.scene.restart();
+    h.frame();
+    expect(s.garbageToMake).toEqual([]);
+    h.until(() => h!.game.input.enabled && s.timer?.paused === false, 10_000);
+    // The fresh field only: 4 to 8 other leaves and 4 to 6 seeds.
+    expect(s.garbageLeaves!.getLength()).toBeLessThanOrEqual(14);
+  });
+
   it('come at the next tick once the cannabis leaves are gone, and the new leaves take presses', async () => {
     const { h, s } = await playing();
     for (const leaf of [...members(s.cannabisLeaves)]) leaf.destroy();
