@@ -5,7 +5,8 @@
  * - frame cost under load: a stress round on a CPU slowed four times, with a
  *   bot that keeps the clock alive by sorting cannabis leaves, takes every
  *   double-score and stop-timer leaf into the good pot, throws the minus-four
- *   leaves into the bad pot and leaves the garbage to pile up;
+ *   leaves into the bad pot and leaves the garbage to pile up, one drop a step
+ *   as a player's single pointer makes them;
  * - memory: the JS heap after garbage collection, after 1 round and after 20
  *   rounds played through the real screens, left by the results screen's exits;
  *   each round runs at a player's pace (the other screens ten times as fast).
@@ -191,18 +192,26 @@ function installStressBot(opts: { playMs: number; holdClock: number; greedy: boo
     const good = round.empty_bin1_collision as Obj | undefined;
     const bad = round.empty_bin2_collision as Obj | undefined;
     if (!good || !bad) return;
+    // A player has one pointer, so one drop a step (the greedy bot drops everything at once).
+    let drops = 0;
+    const mayDrop = (): boolean => opts.greedy || drops === 0;
     // Power-up leaves go into the good pot as a drag would bring them there.
     for (const field of ['doubleScoreLeaf', 'stopTimerLeaf']) {
       const leaf = round[field] as Obj | undefined;
-      if (!leaf || leaf.isDestroyed || !leaf.input) continue;
+      if (!leaf || leaf.isDestroyed || !leaf.input || !mayDrop()) continue;
       leaf.input.dragState = 2;
       leaf.setPosition(good.x, good.y);
+      drops += 1;
     }
     // Minus-four leaves (the hidden one in the corner apart) into the bad pot.
-    for (const leaf of members('minusFourLeaves')) if (leaf.alpha > 0) leaf.setPosition(bad.x, bad.y);
+    for (const leaf of members('minusFourLeaves')) {
+      if (leaf.alpha === 0 || !mayDrop()) continue;
+      leaf.setPosition(bad.x, bad.y);
+      drops += 1;
+    }
     // Cannabis leaves into the good pot: one while the clock is low, or all of them.
     const cannabis = members('cannabisLeaves');
-    const take = opts.greedy ? cannabis : (round.secondsElapsed as number) < opts.holdClock ? cannabis.slice(0, 1) : [];
+    const take = opts.greedy ? cannabis : (round.secondsElapsed as number) < opts.holdClock && mayDrop() ? cannabis.slice(0, 1) : [];
     for (const leaf of take) leaf.setPosition(good.x, good.y);
     probe.sorted += take.length;
   };
