@@ -272,10 +272,10 @@ export class PlayGame extends Phaser.Scene {
     // 5. The field is topped up when cannabis leaves run short.
     if (this.cannabisLeaves && this.cannabisLeaves.getLength() < Phaser.Math.RND.between(1, 3)) {
       this.renderDragableCannabisRealTime();
-      // Its garbage is made over the next frames, each leaf with its handlers.
-      this.renderDragableGarbageRealTime(true);
       attachToMembers(this, this.cannabisLeaves, this.inputDownOnCannabis, this.inputUpOnCannabis);
-      attachToMembers(this, this.garbageLeaves, this.inputDownOnGarbage, this.inputUpOnGarbage);
+      // Its garbage is made over the next frames, each leaf given its handlers as it is made
+      // (the garbage already there has them).
+      this.renderDragableGarbageRealTime(true);
     }
     // 6.-8. Good pot full, bad pot half full and full.
     if (weed.totalCannabis >= 15 && weed.totalCannabis <= 17) this.renderFullCannabis();
