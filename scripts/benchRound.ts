@@ -457,9 +457,12 @@ async function memoryRun(browser: Browser, url: string, rounds: number): Promise
       await page.waitForTimeout(20);
     }
   };
+  // The canvas's box is read once: the page never changes size, and Playwright's
+  // own script, which a locator runs in the page, then warms up no further in
+  // the heap being measured.
+  const box = await page.locator('canvas').boundingBox();
+  if (!box) throw new Error('no canvas');
   const tap = async (x: number, y: number): Promise<void> => {
-    const box = await page.locator('canvas').boundingBox();
-    if (!box) throw new Error('no canvas');
     await page.mouse.click(box.x + (x * box.width) / 675, box.y + (y * box.height) / 1200, { delay: 30 });
   };
   const heap = async (): Promise<number> => {
