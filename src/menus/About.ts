@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { makeLateTextures } from '../shell/lateTextures';
 import { arrowPair, fadeInPage, fadingBackground, type PageSpot } from './pages';
 
 type Image = Phaser.GameObjects.Image;
@@ -32,6 +33,7 @@ export class About extends Phaser.Scene {
 
   preload(): void {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.forgetVisit, this);
+    makeLateTextures(this.textures, [ABOUT_PAGES.page1.key, ABOUT_PAGES.page2.key]);
     this.BG = fadingBackground(this);
   }
 

@@ -1,4 +1,5 @@
 import Phaser from 'phaser';
+import { makeLateTextures } from '../shell/lateTextures';
 import { arrowPair, fadeInPage, fadingBackground, type PageSpot } from './pages';
 
 type Image = Phaser.GameObjects.Image;
@@ -30,6 +31,7 @@ export class Help extends Phaser.Scene {
 
   preload(): void {
     this.events.once(Phaser.Scenes.Events.SHUTDOWN, this.forgetVisit, this);
+    makeLateTextures(this.textures, [HELP_PAGES.page1.key, HELP_PAGES.page2.key]);
     this.BG = fadingBackground(this);
   }
 

@@ -1,6 +1,7 @@
 import Phaser from 'phaser';
 import { MANIFEST } from './manifest';
 import { announceGameLoaded } from './loadedEvent';
+import { LATE_KEYS, keepForLater } from './lateTextures';
 import { showAtSize } from './showAtSize';
 import { SHOWN_SIZES } from './shownSizes';
 import { weed } from './weed';
@@ -11,7 +12,7 @@ import { weed } from './weed';
  * main thread, one picture after another.
  */
 class DecodedImageFile extends Phaser.Loader.FileTypes.ImageFile {
-  constructor(loader: Phaser.Loader.LoaderPlugin, key: string, url: string) {
+  constructor(loader: Phaser.Loader.LoaderPlugin, key: string, url: string, canvasRenderer: boolean) {
     super(loader, key, url);
     const process = this.onProcess;
     this.onProcess = () => {
@@ -20,6 +21,8 @@ class DecodedImageFile extends Phaser.Loader.FileTypes.ImageFile {
       const done = (): void => process.call(this);
       image.decode().then(done, done);
     };
+    // A page picture gets its texture when its screen first shows it.
+    if (LATE_KEYS.has(key)) this.addToCache = () => keepForLater(loader.textureManager, key, this.data as HTMLImageElement, SHOWN_SIZES[url], canvasRenderer);
   }
 }
 
@@ -35,13 +38,13 @@ export class Boot extends Phaser.Scene {
     this.skipDrawingWhileLoading();
     // The whole manifest, in its order. Nothing is drawn while it loads, and a
     // file that fails to load does not hold the game up.
+    // (The game's configuration holds the renderer it chose.)
+    const canvasRenderer = this.game.config.renderType === Phaser.CANVAS;
     for (const { key, kind, path } of MANIFEST) {
-      if (kind === 'image') this.load.addFile(new DecodedImageFile(this.load, key, path));
+      if (kind === 'image') this.load.addFile(new DecodedImageFile(this.load, key, path, canvasRenderer));
       else this.load.audio(key, path);
     }
     // Pictures stored smaller than they are shown take their full size at once.
-    // (The game's configuration holds the renderer it chose.)
-    const canvasRenderer = this.game.config.renderType === Phaser.CANVAS;
     this.load.on(Phaser.Loader.Events.FILE_COMPLETE, (key: string, type: string) => {
       const path = type === 'image' ? MANIFEST_PATHS.get(key) : undefined;
       const size = path ? SHOWN_SIZES[path] : undefined;

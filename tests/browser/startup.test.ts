@@ -13,15 +13,20 @@ describe('the start page in Chromium', () => {
     g = await openGame();
     const loaded = new Set(g.requests.map((u) => new URL(u).pathname.replace(/^\//, '')));
     expect(MANIFEST_FILES.filter((f) => !loaded.has(f))).toEqual([]);
-    const state = await g.game((game) => ({
-      keys: game.scene.getScenes(false).map((s) => s.sys.settings.key),
-      images: game.textures.getTextureKeys().length,
+    const images = MANIFEST.filter((e) => e.kind === 'image').map((e) => e.key);
+    const state = await g.game(
+      (game, keys) => ({
+        keys: game.scene.getScenes(false).map((s) => s.sys.settings.key),
+        // Every picture has its texture but the help and about pages, made when their screen opens.
+        withoutTexture: keys.filter((k) => !game.textures.exists(k)),
       sounds: game.cache.audio.getKeys().length,
       title: document.title,
       container: !!document.getElementById('Game container')?.querySelector('canvas'),
-    }));
+      }),
+      images,
+    );
     expect(state.keys).toEqual(['Boot', 'MainMenu', 'PlayGame', 'PostGame', 'HighScores', 'Help', 'about']);
-    expect(state.images).toBeGreaterThanOrEqual(MANIFEST.filter((e) => e.kind === 'image').length);
+    expect(state.withoutTexture.sort()).toEqual(['about_us', 'more', 'page1', 'page2']);
     expect(state.sounds).toBe(MANIFEST.filter((e) => e.kind === 'audio').length);
     expect(state.title).toBe('Verdalune');
     expect(state.container).toBe(true);

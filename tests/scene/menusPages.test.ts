@@ -5,6 +5,9 @@ import { startGame, type Harness } from '../harness/headless';
 import type { Help } from '../../src/menus/Help';
 import type { MainMenu } from '../../src/menus/MainMenu';
 import { weed } from '../../src/shell/weed';
+import { LATE_KEYS, isWaiting } from '../../src/shell/lateTextures';
+import { MANIFEST } from '../../src/shell/manifest';
+import { SHOWN_SIZES } from '../../src/shell/shownSizes';
 
 let h: Harness;
 afterEach(() => h?.destroy());
@@ -37,6 +40,26 @@ async function open(key: string): Promise<void> {
 describe.each(SCREENS)('the $key screen', ({ key, pages, arrowsY }) => {
   const back = () => press(287.5, arrowsY);
   const next = () => press(387.5, arrowsY);
+
+  it('makes the textures of its two pictures when it first opens, at the size they are shown, and not at start-up', async () => {
+    h = await startGame();
+    const textures = h.game.textures;
+    expect([...LATE_KEYS].filter((k) => textures.exists(k) || !isWaiting(textures, k))).toEqual([]);
+    h.goTo(key);
+    for (const page of pages) {
+      const stored = textures.get(page).getSourceImage() as HTMLImageElement;
+      const shown = SHOWN_SIZES[MANIFEST.find((e) => e.key === page)!.path] ?? [stored.width, stored.height];
+      const frame = textures.getFrame(page);
+      expect({ page, size: [frame.realWidth, frame.realHeight], waiting: isWaiting(textures, page) }).toEqual({ page, size: shown, waiting: false });
+    }
+    // The other screen's pictures still wait; a second visit makes nothing anew.
+    expect([...LATE_KEYS].filter((k) => !pages.includes(k as never)).every((k) => isWaiting(textures, k) && !textures.exists(k))).toBe(true);
+    const made = pages.map((p) => textures.get(p));
+    h.goTo('MainMenu');
+    h.goTo(key);
+    expect(pages.map((p) => textures.get(p))).toEqual(made);
+    expect(screen(key).page1!.texture).toBe(made[0]);
+  });
 
   it('starts on page 1 with the background fading out and the page fading in over the first second', async () => {
     await open(key);
