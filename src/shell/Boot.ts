@@ -36,10 +36,10 @@ export class Boot extends Phaser.Scene {
 
   preload(): void {
     this.skipDrawingWhileLoading();
+    // The renderer the game chose (its configuration holds it).
+    const canvasRenderer = this.game.config.renderType === Phaser.CANVAS;
     // The whole manifest, in its order. Nothing is drawn while it loads, and a
     // file that fails to load does not hold the game up.
-    // (The game's configuration holds the renderer it chose.)
-    const canvasRenderer = this.game.config.renderType === Phaser.CANVAS;
     for (const { key, kind, path } of MANIFEST) {
       if (kind === 'image') this.load.addFile(new DecodedImageFile(this.load, key, path, canvasRenderer));
       else this.load.audio(key, path);
